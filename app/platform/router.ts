@@ -1,0 +1,363 @@
+// The page router: a navigation stack of live pages, tab pages kept alive, and the address bar in sync.
+import { reactive, shallowRef, markRaw, type Component } from 'vue'
+import { findRoute, routes, appConfig, type RouteRecord } from '@/routes'
+
+export type PageQuery = Record<string, string>
+
+export type LifecycleName = 'load' | 'show' | 'hide' | 'unload' | 'back'
+
+export interface PageEntry {
+  id: number
+  route: RouteRecord
+  query: PageQuery
+  /** the raw query text as it stands in the address */
+  search: string
+  /** a title set at run time, in place of the route's */
+  title: string | null
+  mounted: boolean
+  active: boolean
+  hooks: { [K in LifecycleName]: Array<(arg?: any) => any> }
+  /** lifecycle events in the order they were fired, for diagnostics */
+  fired: LifecycleName[]
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+let nextId = 1
+const loaders = new Map<string, PageLoader>()
+let fallbackPage: Component | null = null
+
+export const routerState = reactive({
+  /** pushed pages; the first one may be a tab page */
+  stack: [] as PageEntry[],
+  /** tab pages kept alive, by path */
+  tabs: {} as Record<string, PageEntry>,
+  /** a navigation under way, so that overlapping calls run in order */
+  busy: false,
+})
+
+export const pageComponents = shallowRef<Record<string, Component>>({})
+
+export function registerPages(map: Record<string, PageLoader>, fallback: Component): void {
+  for (const [path, loader] of Object.entries(map)) loaders.set(path, loader)
+  fallbackPage = markRaw(fallback)
+}
+
+export function pageLoader(path: string): PageLoader | undefined {
+  return loaders.get(path)
+}
+
+export function fallback(): Component | null {
+  return fallbackPage
+}
+
+/** Splits "/pages/x/y?a=1&b=2" into the route path and its query (values kept as written). */
+export function parseUrl(url: string): { path: string; query: PageQuery; search: string } {
+  const [rawPath, ...rest] = url.split('?')
+  const search = rest.join('?')
+  const query: PageQuery = {}
+  if (search) {
+    for (const pair of search.split('&')) {
+      if (!pair) continue
+      const i = pair.indexOf('=')
+      const k = i < 0 ? pair : pair.slice(0, i)
+      query[safeDecode(k)] = i < 0 ? '' : pair.slice(i + 1)
+    }
+  }
+  return { path: rawPath.replace(/^#?\/?/, ''), query, search }
+}
+
+/** Decodes a query value once; a malformed escape leaves the text as it is. */
+export function safeDecode(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/** Reads a query value that holds URI-encoded JSON; undefined when it does not parse. */
+export function queryJson<T = unknown>(v: string | undefined): T | undefined {
+  if (v === undefined) return undefined
+  let text = v
+  for (let i = 0; i < 2; i++) {
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      const next = safeDecode(text)
+      if (next === text) break
+      text = next
+    }
+  }
+  return undefined
+}
+
+/** Builds an address from a path and a query whose values are JSON-encoded when not text. */
+export function buildUrl(path: string, query?: Record<string, unknown>): string {
+  const p = '/' + path.replace(/^\//, '')
+  if (!query) return p
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+  return parts.length ? `${p}?${parts.join('&')}` : p
+}
+
+function makeEntry(route: RouteRecord, query: PageQuery, search: string): PageEntry {
+  return reactive({
+    id: nextId++,
+    route: markRaw(route) as RouteRecord,
+    query,
+    search,
+    title: null,
+    mounted: false,
+    active: false,
+    hooks: { load: [], show: [], hide: [], unload: [], back: [] },
+    fired: [],
+  }) as PageEntry
+}
+
+function fire(entry: PageEntry, name: LifecycleName, arg?: unknown): unknown[] {
+  entry.fired.push(name)
+  const results: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      results.push(fn(arg))
+    } catch (e) {
+      console.error(`page ${entry.route.path} ${name}:`, e)
+    }
+  }
+  return results
+}
+
+function activate(entry: PageEntry): void {
+  if (entry.active) return
+  entry.active = true
+  if (entry.mounted) fire(entry, 'show')
+}
+
+function deactivate(entry: PageEntry): void {
+  if (!entry.active) return
+  entry.active = false
+  if (entry.mounted) fire(entry, 'hide')
+}
+
+function destroy(entry: PageEntry): void {
+  entry.active = false
+  if (entry.mounted) fire(entry, 'unload')
+  entry.mounted = false
+}
+
+/** Called by the page host once the page's component (with the components placed on it) is mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted) return
+  entry.mounted = true
+  fire(entry, 'load', { ...entry.query })
+  if (entry.active) fire(entry, 'show')
+}
+
+export function topPage(): PageEntry | undefined {
+  return routerState.stack[routerState.stack.length - 1]
+}
+
+/** Pages of the stack, bottom first, as the platform's page list. */
+export function getCurrentPages(): PageEntry[] {
+  return [...routerState.stack]
+}
+
+/** The route of the top page without a leading slash. */
+export function currentPath(): string {
+  return topPage()?.route.path ?? ''
+}
+
+export class RouteError extends Error {}
+
+function resolve(url: string) {
+  const { path, query, search } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new RouteError(`no page at ${url}`)
+  return { route, query, search }
+}
+
+function syncAddress(): void {
+  if (typeof history === 'undefined') return
+  const top = topPage()
+  if (!top) return
+  const hash = `#/${top.route.path}${top.search ? '?' + top.search : ''}`
+  if (location.hash !== hash) history.replaceState(history.state, '', hash)
+}
+
+function openTab(route: RouteRecord, query: PageQuery, search: string): void {
+  // Every pushed page goes; the tab page comes back alive, or is created.
+  const stack = routerState.stack
+  while (stack.length) {
+    const e = stack.pop()!
+    if (e.route.tab !== undefined) deactivate(e)
+    else destroy(e)
+  }
+  let entry = routerState.tabs[route.path]
+  if (!entry) {
+    entry = makeEntry(route, query, search)
+    routerState.tabs[route.path] = entry
+  }
+  stack.push(entry)
+  activate(entry)
+}
+
+function unloadAll(): void {
+  const stack = routerState.stack
+  while (stack.length) {
+    const e = stack.pop()!
+    if (e.route.tab === undefined) destroy(e)
+  }
+  for (const key of Object.keys(routerState.tabs)) {
+    destroy(routerState.tabs[key])
+    delete routerState.tabs[key]
+  }
+}
+
+export const router = {
+  /** Pushes a page onto the stack. Tab pages cannot be pushed. */
+  push(url: string): Promise<void> {
+    const { route, query, search } = resolve(url)
+    if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
+    const top = topPage()
+    if (top) deactivate(top)
+    const entry = makeEntry(route, query, search)
+    routerState.stack.push(entry)
+    activate(entry)
+    syncAddress()
+    return Promise.resolve()
+  },
+
+  /** Replaces the top page. */
+  redirect(url: string): Promise<void> {
+    const { route, query, search } = resolve(url)
+    if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
+    const top = routerState.stack.pop()
+    if (top) {
+      if (top.route.tab !== undefined) deactivate(top)
+      else destroy(top)
+    }
+    const entry = makeEntry(route, query, search)
+    routerState.stack.push(entry)
+    activate(entry)
+    syncAddress()
+    return Promise.resolve()
+  },
+
+  /** Closes every page and opens the given one alone. */
+  relaunch(url: string): Promise<void> {
+    const { route, query, search } = resolve(url)
+    unloadAll()
+    if (route.tab !== undefined) openTab(route, query, search)
+    else {
+      const entry = makeEntry(route, query, search)
+      routerState.stack.push(entry)
+      activate(entry)
+    }
+    syncAddress()
+    return Promise.resolve()
+  },
+
+  /** Shows a tab page, closing every pushed page. */
+  switchTab(url: string): Promise<void> {
+    const { route, query, search } = resolve(url)
+    if (route.tab === undefined) return Promise.reject(new RouteError(`${route.path} is not a tab page`))
+    openTab(route, query, search)
+    syncAddress()
+    return Promise.resolve()
+  },
+
+  /** Closes `delta` pages. A back on a root tab page stays in the app; on another root page it goes home. */
+  back(delta = 1): Promise<void> {
+    const top = topPage()
+    if (!top) return Promise.resolve()
+    const vetoed = fire(top, 'back', { from: 'navigateBack' }).some((r) => r === true)
+    if (vetoed) return Promise.resolve()
+    const stack = routerState.stack
+    if (stack.length <= 1) {
+      if (top.route.quit) return Promise.resolve()
+      return router.relaunch('/' + appConfig.entryPage)
+    }
+    const n = Math.max(1, Math.min(delta, stack.length - 1))
+    for (let i = 0; i < n; i++) {
+      const e = stack.pop()!
+      if (e.route.tab !== undefined) deactivate(e)
+      else destroy(e)
+    }
+    activate(topPage()!)
+    syncAddress()
+    return Promise.resolve()
+  },
+
+  /** Sets the title of the top page's native bar. */
+  setTitle(title: string): void {
+    const top = topPage()
+    if (top) top.title = title
+  },
+}
+
+let started = false
+
+/** The page named by the address bar, as launch options. */
+export function launchRoute(): { path: string; query: PageQuery } {
+  const initial = parseUrl(typeof location !== 'undefined' ? location.hash : '')
+  const route = findRoute(initial.path)
+  return route ? { path: route.path, query: { ...initial.query } } : { path: appConfig.entryPage, query: {} }
+}
+
+/** Opens the page named by the address bar (or the entry page) and makes the browser's back button a back. */
+export function startRouter(): { path: string; query: PageQuery } {
+  const initial = parseUrl(typeof location !== 'undefined' ? location.hash : '')
+  let route = findRoute(initial.path)
+  let query = initial.query
+  let search = initial.search
+  if (!route) {
+    route = findRoute(appConfig.entryPage) ?? routes[0]
+    query = {}
+    search = ''
+  }
+  if (route.tab !== undefined) openTab(route, query, search)
+  else {
+    const entry = makeEntry(route, query, search)
+    routerState.stack.push(entry)
+    activate(entry)
+  }
+  syncAddress()
+  if (!started && typeof window !== 'undefined') {
+    started = true
+    // One guard entry above the base entry: the browser's back lands on the base entry, we run a back and re-arm.
+    history.replaceState({ quorvani: 'base' }, '', location.hash)
+    history.pushState({ quorvani: 'top' }, '', location.hash)
+    let popping = 0
+    window.addEventListener('popstate', (ev) => {
+      popping = window.setTimeout(() => (popping = 0), 50)
+      if ((ev.state as { quorvani?: string } | null)?.quorvani === 'base') {
+        void router.back().finally(() => {
+          history.pushState(
+            { quorvani: 'top' },
+            '',
+            `#/${currentPath()}${topPage()?.search ? '?' + topPage()!.search : ''}`,
+          )
+        })
+      }
+    })
+    window.addEventListener('hashchange', () => {
+      // An address typed or followed by hand opens that page.
+      if (popping) return
+      const { path } = parseUrl(location.hash)
+      const r = findRoute(path)
+      const top = topPage()
+      if (!r || (top && `#/${top.route.path}${top.search ? '?' + top.search : ''}` === location.hash)) return
+      const url = location.hash.slice(1)
+      void (r.tab !== undefined ? router.switchTab(url) : router.push(url)).catch(() => undefined)
+    })
+  }
+  return { path: route.path, query: { ...query } }
+}
+
+/** Test helper: forget every page. */
+export function resetRouter(): void {
+  routerState.stack.splice(0)
+  for (const k of Object.keys(routerState.tabs)) delete routerState.tabs[k]
+}

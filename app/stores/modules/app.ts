@@ -1,0 +1,164 @@
+// Application-wide state that is not about the player: pop-up flags, language, favourites panel, maintenance.
+import { defineStore } from 'pinia'
+import { nextTick } from 'vue'
+import { http, platformCollectGameAPI, request } from '@/utils/request'
+import { settings } from '@/settings'
+import { hideLoading } from '@/platform'
+import { persistOptions } from '../persist'
+
+export interface MaintenanceConfig {
+  switch: string
+  start_time: string
+  end_time: string
+  [k: string]: unknown
+}
+
+export interface CollectForm {
+  show: boolean
+  gameList: Record<string, any>[]
+  dataParams: { limit: number; page: number; hasMore: boolean }
+  scrollLeft: number
+  reset: () => void
+  getPlatformCollectGameData: () => Promise<void>
+}
+
+let collectLoad: { page: number; promise: Promise<void> } | null = null
+
+function makeCollectForm(): CollectForm {
+  return {
+    show: false,
+    gameList: [],
+    dataParams: { limit: 6, page: 1, hasMore: true },
+    scrollLeft: 0,
+    reset() {
+      const form = useAppStore().collectForm
+      form.gameList = []
+      form.dataParams.page = 1
+      form.dataParams.hasMore = true
+      form.scrollLeft = 0
+      if (form.show) void form.getPlatformCollectGameData()
+    },
+    getPlatformCollectGameData() {
+      const form = useAppStore().collectForm
+      const { page, limit } = form.dataParams
+      // A second call for the same page while one is under way shares it, so no page is appended twice.
+      if (collectLoad && collectLoad.page === page) return collectLoad.promise
+      const run = async () => {
+        try {
+          const res = await platformCollectGameAPI({ page, limit })
+          if (res.result) {
+            const data = res.result.data
+            const games = Array.isArray(data) ? data : []
+            const have = new Set(form.gameList.map((g: Record<string, any>) => g?.id))
+            for (const g of games) if (g?.id === undefined || !have.has(g.id)) form.gameList.push(g)
+            form.dataParams.hasMore = games.length > 0
+          }
+        } catch {
+          hideLoading()
+        } finally {
+          collectLoad = null
+        }
+      }
+      const promise = run()
+      collectLoad = { page, promise }
+      return promise
+    },
+  }
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    dark: false,
+    collectForm: makeCollectForm(),
+    language: '',
+    languageList: [] as Record<string, any>[],
+    isShowOpenPop: false,
+    isShowTipPop: false,
+    isShowCustomer: false,
+    isShowDownload: false,
+    isDeposit: false,
+    isShowRegister: false,
+    isShowWinner: false,
+    winnerId: '' as unknown,
+    articleGet: '',
+    isShowAgreement: false,
+    noticePopTime: 0,
+    maintenanceConfig: { switch: 'close', start_time: '', end_time: '' } as MaintenanceConfig,
+  }),
+  actions: {
+    setDark(v: boolean) {
+      this.dark = v
+    },
+    setIsShowOpenPop(v: boolean) {
+      this.isShowOpenPop = v
+    },
+    setIsShowTipPop(v: boolean) {
+      this.isShowTipPop = v
+    },
+    setIsShowCustomer(v: boolean) {
+      this.isShowCustomer = v
+    },
+    setIsShowDownload(v: boolean) {
+      this.isShowDownload = v
+    },
+    setIsShowRegister(v: boolean) {
+      this.isShowRegister = v
+    },
+    setIsShowAgreement(v: boolean) {
+      this.isShowAgreement = v
+    },
+    setNoticePopTime(v: number) {
+      this.noticePopTime = v
+    },
+    setIsDeposit(v: boolean) {
+      this.isDeposit = v
+    },
+    setLanguage(v: string) {
+      this.language = v
+    },
+    setIsShowWinner(flag: boolean, id: unknown) {
+      this.isShowWinner = flag
+      this.winnerId = id
+    },
+    setMaintenanceConfig(cfg: Record<string, unknown>) {
+      this.maintenanceConfig = cfg as MaintenanceConfig
+    },
+    async getLanguage() {
+      const res = await request({ method: 'POST', url: '/game/languageList' })
+      const list = res.result?.data
+      if (Array.isArray(list) && list.length) {
+        this.languageList = list.map((l: Record<string, any>) => ({ ...l, code: String(l?.code ?? '').toLowerCase() }))
+      }
+      this.language = this.language ? this.language.toLowerCase() : 'en'
+    },
+    collectShowChange() {
+      void nextTick(() => {
+        this.collectForm.show = !this.collectForm.show
+        this.collectForm.reset()
+      })
+    },
+    async getArticle() {
+      try {
+        const res = await http.get(`${settings.contentHost}/default/private_policy.json`, { responseType: 'text' })
+        if (res.status !== 200) return
+        const list = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+        if (!Array.isArray(list)) return
+        let text = ''
+        for (const entry of list) text += JSON.parse(entry.content)
+        this.articleGet = text
+      } catch (e) {
+        console.log('terms file:', e)
+      }
+    },
+  },
+  persist: persistOptions('app', {
+    collectForm: 'object',
+    language: 'string',
+    languageList: 'array',
+    maintenanceConfig: 'object',
+    isShowRegister: 'boolean',
+    winnerId: 'any',
+    noticePopTime: 'number',
+    isDeposit: 'boolean',
+  }),
+})

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpxPostcss } from './app/platform/rpx-postcss.ts'
+import { staticFolder } from './scripts/vite-static-folder.ts'
+
+const appDir = fileURLToPath(new URL('./app', import.meta.url))
+const outDir = process.env.QUORVANI_OUT_DIR || fileURLToPath(new URL('./dist', import.meta.url))
+
+export default defineConfig({
+  root: appDir,
+  base: './',
+  publicDir: false,
+  envPrefix: 'QUORVANI_',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)), outDir),
+  ],
+  resolve: { alias: { '@': appDir } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  server: { port: 5173 },
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    environment: 'happy-dom',
+    include: ['app/**/*.test.ts', 'operator/**/*.test.ts', 'scripts/**/*.test.ts', 'minigame/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
