@@ -1,0 +1,395 @@
+// The operator API: POST /api/v1/<path>, answered with the envelope {code, message, result}.
+// `Api.op` registers one operation and gives it body parsing, the token check, input checks, latency,
+// fault injection and the request log, so an operation only says what it answers.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { HTTP500_PAGE, MALFORMED_BODY, normalizeApiPath, type FaultTable } from './faults.ts'
+import type { OperatorSettings } from './settings.ts'
+import type { Player, World } from './world.ts'
+
+export const API_BASE = '/api/v1'
+
+/** Result codes with a fixed meaning. */
+export const CODE = {
+  OK: 0,
+  /** resolves like 0; the operation did nothing (already done, nothing to do) */
+  NOTHING: -8,
+  /** resolves like 0; the thing already exists (a registered number) */
+  EXISTS: -38,
+  REGION_BLOCKED: -17,
+  MAINTENANCE: -18,
+  TOKEN: 1001,
+  /** bad or missing input */
+  INVALID: 1002,
+  /** no such record */
+  NOT_FOUND: 1004,
+  /** refused by the rules of the operation (wrong password, too little money) */
+  REFUSED: 1005,
+  INTERNAL: 5000,
+} as const
+
+export const TOKEN_MESSAGE = 'token invaild'
+
+/** Thrown by operations (and by Input) to answer with a failure code. */
+export class OpError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly result: unknown = null,
+  ) {
+    super(message)
+  }
+}
+
+export interface Envelope {
+  code: number
+  message: string
+  result: unknown
+}
+
+export function ok(result: unknown = null, message = 'success'): Envelope {
+  return { code: CODE.OK, message, result }
+}
+
+export function answer(code: number, message: string, result: unknown = null): Envelope {
+  return { code, message, result }
+}
+
+// ---------------------------------------------------------------- input checks
+
+interface StrRule {
+  required?: boolean
+  /** text for the messages, e.g. "mobile number" */
+  label?: string
+  pattern?: RegExp
+  /** what the pattern means, for the message */
+  patternText?: string
+  min?: number
+  max?: number
+  oneOf?: readonly string[]
+}
+
+interface IntRule {
+  required?: boolean
+  label?: string
+  min?: number
+  max?: number
+  def?: number
+}
+
+/** The request body, with checks that answer a clear message and code 1002 on bad input. */
+export class Input {
+  constructor(readonly raw: Record<string, unknown>) {}
+
+  has(key: string): boolean {
+    const v = this.raw[key]
+    return v !== undefined && v !== null && v !== ''
+  }
+
+  /** A text field; numbers are taken as their text. Absent and not required: "". */
+  str(key: string, rule: StrRule = {}): string {
+    const label = rule.label ?? key
+    const v = this.raw[key]
+    if (v === undefined || v === null || v === '') {
+      if (rule.required) throw new OpError(CODE.INVALID, `Please enter the ${label}`)
+      return ''
+    }
+    if (typeof v !== 'string' && typeof v !== 'number') throw new OpError(CODE.INVALID, `The ${label} must be a text`)
+    const s = String(v)
+    if (rule.min !== undefined && s.length < rule.min)
+      throw new OpError(CODE.INVALID, `The ${label} must have at least ${rule.min} characters`)
+    if (rule.max !== undefined && s.length > rule.max)
+      throw new OpError(CODE.INVALID, `The ${label} must have at most ${rule.max} characters`)
+    if (rule.pattern && !rule.pattern.test(s))
+      throw new OpError(
+        CODE.INVALID,
+        rule.patternText ? `The ${label} must be ${rule.patternText}` : `The ${label} is not valid`,
+      )
+    if (rule.oneOf && !rule.oneOf.includes(s))
+      throw new OpError(CODE.INVALID, `The ${label} must be one of: ${rule.oneOf.join(', ')}`)
+    return s
+  }
+
+  /** A whole number; numeric texts are accepted. */
+  int(key: string, rule: IntRule = {}): number {
+    const label = rule.label ?? key
+    const v = this.raw[key]
+    if (v === undefined || v === null || v === '') {
+      if (rule.def !== undefined) return rule.def
+      if (rule.required) throw new OpError(CODE.INVALID, `Please give the ${label}`)
+      return 0
+    }
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
+    if (!Number.isSafeInteger(n)) throw new OpError(CODE.INVALID, `The ${label} must be a whole number`)
+    if (rule.min !== undefined && n < rule.min)
+      throw new OpError(CODE.INVALID, `The ${label} must be at least ${rule.min}`)
+    if (rule.max !== undefined && n > rule.max)
+      throw new OpError(CODE.INVALID, `The ${label} must be at most ${rule.max}`)
+    return n
+  }
+
+  /** `page` and `limit` of a list query. */
+  paging(defLimit = 20, maxLimit = 100): { page: number; limit: number } {
+    return {
+      page: this.int('page', { def: 1, min: 1, max: 100000 }),
+      limit: this.int('limit', { def: defLimit, min: 1, max: maxLimit }),
+    }
+  }
+}
+
+export const MOBILE_RULE: StrRule = {
+  required: true,
+  label: 'mobile number',
+  pattern: /^9\d{9}$/,
+  patternText: 'a 10 digit phone number starting with 9',
+}
+
+// ---------------------------------------------------------------- request log
+
+export interface LoggedRequest {
+  id: number
+  time: number
+  method: string
+  /** API path without /api/v1 (or the full path of a content file) */
+  path: string
+  url: string
+  headers: Record<string, string | string[] | undefined>
+  /** the parsed body (secret fields redacted), the raw text when it was not JSON, null when empty */
+  body: unknown
+  /** the code answered, once answered (null for faults without an envelope) */
+  code?: number | null
+}
+
+const SECRET_KEY = /pass|psw|^pin$/i
+
+function redact(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(redact)
+  if (v && typeof v === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, x] of Object.entries(v))
+      out[k] = SECRET_KEY.test(k) && x !== '' && x != null ? '[redacted]' : redact(x)
+    return out
+  }
+  return v
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = []
+  private nextId = 1
+  constructor(private size: number) {}
+
+  record(req: FastifyRequest, path: string, body: unknown): LoggedRequest {
+    const entry: LoggedRequest = {
+      id: this.nextId++,
+      time: Date.now(),
+      method: req.method,
+      path,
+      url: req.url,
+      headers: { ...req.headers },
+      body: redact(body),
+    }
+    this.entries.push(entry)
+    if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size)
+    return entry
+  }
+
+  list(path?: string): LoggedRequest[] {
+    const p = path ? normalizeApiPath(path) : undefined
+    return p ? this.entries.filter((e) => e.path === p || e.path === path) : [...this.entries]
+  }
+
+  clear(): void {
+    this.entries = []
+  }
+}
+
+// ---------------------------------------------------------------- body parsing
+
+/** Parses a request body: empty -> {}; JSON object -> itself; form text -> its fields; anything else -> an error text. */
+export function parseBody(
+  raw: unknown,
+  contentType = '',
+): { value: Record<string, unknown> } | { error: string; text: string } {
+  if (raw === undefined || raw === null) return { value: {} }
+  if (typeof raw === 'object' && !Buffer.isBuffer(raw)) return { value: raw as Record<string, unknown> }
+  const text = Buffer.isBuffer(raw) ? raw.toString('utf8') : String(raw)
+  if (text.trim() === '') return { value: {} }
+  if (contentType.includes('application/x-www-form-urlencoded'))
+    return { value: Object.fromEntries(new URLSearchParams(text)) }
+  try {
+    const v: unknown = JSON.parse(text)
+    if (v === null) return { value: {} }
+    if (typeof v !== 'object' || Array.isArray(v)) return { error: 'The request body must be a JSON object', text }
+    return { value: v as Record<string, unknown> }
+  } catch {
+    return { error: 'The request body is not valid JSON', text }
+  }
+}
+
+// ---------------------------------------------------------------- addresses
+
+/** Paths the operator serves itself; answers name them with the operator's own address in front. */
+const OWN_PREFIXES = ['/media/', '/vendor/', '/customer/', '/download/']
+
+export function originOf(req: FastifyRequest, settings: OperatorSettings): string {
+  if (settings.publicUrl) return settings.publicUrl
+  return `${req.protocol}://${req.host}`
+}
+
+/** A copy of a value in which every own path ("/media/...") has become a full address. */
+export function absolutize(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return OWN_PREFIXES.some((p) => value.startsWith(p)) ? origin + value : value
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = absolutize(v, origin)
+    return out
+  }
+  return value
+}
+
+// ---------------------------------------------------------------- operations
+
+export interface OpContext {
+  input: Input
+  /** the logged-in player; null only for operations that allow guests */
+  player: Player | null
+  token: string | null
+  world: World
+  req: FastifyRequest
+  settings: OperatorSettings
+  /** the operator's own address, for addresses built by hand */
+  origin: string
+}
+
+export interface OpDef {
+  /** API path without /api/v1, such as "/game/userGet" */
+  path: string
+  /** "player" (default): a valid token is needed, else 1001; "guest": a token is used when valid */
+  auth?: 'player' | 'guest'
+  /** false: the maintenance and region switches do not stop this operation (it answers them itself) */
+  gates?: boolean
+  handler(ctx: OpContext): Envelope | Promise<Envelope>
+}
+
+export interface OperatorRuntime {
+  settings: OperatorSettings
+  world: World
+  faults: FaultTable
+  log: RequestLog
+}
+
+/** What a routes module gets: the operation helper and the server for plain routes. */
+export interface Api {
+  app: FastifyInstance
+  runtime: OperatorRuntime
+  world: World
+  op(def: OpDef): void
+}
+
+export type RouteModule = (api: Api) => void
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function sendEnvelope(reply: FastifyReply, env: Envelope, status = 200): FastifyReply {
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(env))
+}
+
+/** The maintenance or region answer that every gated operation gives while a switch is on; null when open. */
+export function gateAnswer(world: World): Envelope | null {
+  const m = world.switches.maintenance
+  if (m && m.switch !== 'close') return answer(CODE.MAINTENANCE, 'The system is under maintenance', { ...m })
+  if (world.switches.region === 'blocked')
+    return answer(CODE.REGION_BLOCKED, 'Our APP has been restricted in your location', 'false')
+  return null
+}
+
+export function createApi(app: FastifyInstance, runtime: OperatorRuntime): Api {
+  const { world, faults, log } = runtime
+  const paths = new Set<string>()
+
+  const api: Api = {
+    app,
+    runtime,
+    world,
+    op(def) {
+      const path = normalizeApiPath(def.path)
+      if (paths.has(path)) throw new Error(`operation ${path} is registered twice`)
+      paths.add(path)
+      app.post(API_BASE + path, async (req, reply) => {
+        const parsed = parseBody(req.body, String(req.headers['content-type'] ?? ''))
+        const entry = log.record(req, path, 'value' in parsed ? parsed.value : parsed.text)
+        const settle = (env: Envelope, status = 200) => {
+          entry.code = env.code
+          return sendEnvelope(
+            reply,
+            { ...env, result: absolutize(env.result, originOf(req, runtime.settings)) },
+            status,
+          )
+        }
+
+        const fault = faults.take(path)
+        if (fault?.kind === 'hang') {
+          entry.code = null
+          reply.hijack()
+          return
+        }
+        if (fault?.kind === 'reset') {
+          entry.code = null
+          reply.hijack()
+          req.raw.socket.destroy()
+          return
+        }
+        if (runtime.settings.latencyMs > 0) await sleep(runtime.settings.latencyMs)
+        if (fault?.kind === 'http500') {
+          entry.code = null
+          return reply.code(500).header('content-type', 'text/html; charset=utf-8').send(HTTP500_PAGE)
+        }
+        if (fault?.kind === 'malformed') {
+          entry.code = null
+          return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY)
+        }
+        if (fault?.kind === 'code')
+          return settle(answer(fault.code ?? CODE.INTERNAL, fault.message ?? `Operation failed (code ${fault.code})`))
+
+        if (def.gates !== false) {
+          const gate = gateAnswer(world)
+          if (gate) return settle(gate)
+        }
+        if ('error' in parsed) return settle(answer(CODE.INVALID, parsed.error))
+
+        const tokenHeader = req.headers.token
+        const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null
+        const player = world.playerByToken(token) ?? null
+        if ((def.auth ?? 'player') === 'player' && !player) return settle(answer(CODE.TOKEN, TOKEN_MESSAGE))
+
+        try {
+          const env = await def.handler({
+            input: new Input(parsed.value),
+            player,
+            token,
+            world,
+            req,
+            settings: runtime.settings,
+            origin: originOf(req, runtime.settings),
+          })
+          return settle(env)
+        } catch (e) {
+          if (e instanceof OpError) return settle(answer(e.code, e.message, e.result))
+          req.log.error(e, `operation ${path} failed`)
+          return settle(answer(CODE.INTERNAL, 'Internal error, please try again later'), 500)
+        }
+      })
+    },
+  }
+
+  // Any other API path: a clear answer instead of a silent 404, and logged like the rest.
+  app.post(`${API_BASE}/*`, async (req, reply) => {
+    const path = normalizeApiPath(req.url)
+    const parsed = parseBody(req.body, String(req.headers['content-type'] ?? ''))
+    const entry = log.record(req, path, 'value' in parsed ? parsed.value : parsed.text)
+    entry.code = CODE.NOT_FOUND
+    return sendEnvelope(reply, answer(CODE.NOT_FOUND, `Unknown operation ${path}`), 404)
+  })
+
+  return api
+}

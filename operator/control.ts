@@ -1,0 +1,149 @@
+// Test-control routes under /__control/: faults, switches, pushes and a look at what the app sent.
+// Mounted only when the control setting is on; never part of what players reach.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { parseBody, type OperatorRuntime } from './api.ts'
+import type { Channel } from './channel.ts'
+import type { MaintenanceWindow } from './world.ts'
+
+export const CONTROL_BASE = '/__control'
+
+function bad(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error })
+}
+
+function bodyOf(req: { body: unknown; headers: Record<string, unknown> }): Record<string, unknown> | string {
+  const parsed = parseBody(req.body, String(req.headers['content-type'] ?? ''))
+  return 'value' in parsed ? parsed.value : parsed.error
+}
+
+export function registerControl(
+  app: FastifyInstance,
+  runtime: OperatorRuntime,
+  channel: Channel,
+  initialLatencyMs: number,
+): void {
+  const { world, faults, log } = runtime
+  const B = CONTROL_BASE
+
+  const playerFrom = (body: Record<string, unknown>) =>
+    typeof body.mobile === 'string' || typeof body.mobile === 'number'
+      ? world.playerByMobile(String(body.mobile))
+      : undefined
+
+  app.post(`${B}/fault`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const f = faults.set(body)
+    return typeof f === 'string' ? bad(reply, f) : { ok: true, fault: f }
+  })
+  app.get(`${B}/fault`, async () => ({ faults: faults.list() }))
+  app.delete(`${B}/fault`, async (req) => {
+    const path = (req.query as Record<string, string | undefined>).path
+    faults.clear(path || undefined)
+    return { ok: true, faults: faults.list() }
+  })
+
+  app.post(`${B}/reset`, async () => {
+    const closed = channel.closeAll()
+    world.reset()
+    faults.clear()
+    log.clear()
+    runtime.settings.latencyMs = initialLatencyMs
+    return { ok: true, socketsClosed: closed }
+  })
+
+  app.get(`${B}/requests`, async (req) => {
+    const path = (req.query as Record<string, string | undefined>).path
+    return { requests: log.list(path || undefined) }
+  })
+  app.delete(`${B}/requests`, async () => {
+    log.clear()
+    return { ok: true }
+  })
+
+  app.post(`${B}/login`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const player = playerFrom(body)
+    if (!player) return bad(reply, `no fixture player with mobile ${JSON.stringify(body.mobile)}`)
+    const ttl = body.ttlMs
+    if (ttl !== undefined && (typeof ttl !== 'number' || !Number.isFinite(ttl)))
+      return bad(reply, 'ttlMs must be a number')
+    const { token, expiresAt } = world.issueToken(player, typeof ttl === 'number' ? ttl : undefined)
+    return { token, expiresAt, player: { id: player.id, mobile: player.mobile } }
+  })
+
+  app.post(`${B}/balance`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const player = playerFrom(body)
+    if (!player) return bad(reply, `no fixture player with mobile ${JSON.stringify(body.mobile)}`)
+    if (typeof body.amount !== 'number' || !Number.isFinite(body.amount) || body.amount < 0)
+      return bad(reply, 'amount must be a number of 0 or more')
+    // set exactly as given, so tests can send amounts with more than two decimals
+    world.setBalance(player, body.amount, true)
+    return { ok: true, mobile: player.mobile, balance: player.balance }
+  })
+
+  app.post(`${B}/winner`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const player = playerFrom(body)
+    if (!player) return bad(reply, `no fixture player with mobile ${JSON.stringify(body.mobile)}`)
+    if (body.id === undefined) return bad(reply, 'id is required')
+    world.announceWinner(player, body.id)
+    return { ok: true }
+  })
+
+  app.post(`${B}/drop-sockets`, async () => ({ ok: true, dropped: channel.dropAll() }))
+  app.get(`${B}/sockets`, async () => ({ sockets: channel.describe(world) }))
+
+  app.post(`${B}/switch`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    if (body.region !== undefined && body.region !== 'blocked' && body.region !== 'open')
+      return bad(reply, 'region must be "blocked" or "open"')
+    let maintenance: MaintenanceWindow | null | undefined
+    if (body.maintenance === null) maintenance = null
+    else if (body.maintenance !== undefined) {
+      const m = body.maintenance as Record<string, unknown>
+      if (!m || typeof m !== 'object') return bad(reply, 'maintenance must be {switch, start_time, end_time} or null')
+      if (m.switch !== 'open' && m.switch !== 'close') return bad(reply, 'maintenance.switch must be "open" or "close"')
+      maintenance = {
+        switch: m.switch,
+        start_time: typeof m.start_time === 'string' ? m.start_time : '',
+        end_time: typeof m.end_time === 'string' ? m.end_time : '',
+      }
+    }
+    if (body.region !== undefined) world.switches.region = body.region as 'blocked' | 'open'
+    if (maintenance !== undefined) world.switches.maintenance = maintenance
+    return { ok: true, switches: world.switches }
+  })
+
+  app.post(`${B}/settings`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    if (body.latencyMs !== undefined) {
+      if (typeof body.latencyMs !== 'number' || !(body.latencyMs >= 0))
+        return bad(reply, 'latencyMs must be a number of 0 or more')
+      runtime.settings.latencyMs = body.latencyMs
+    }
+    return { ok: true, latencyMs: runtime.settings.latencyMs }
+  })
+
+  // Replaces top-level members of the home content (e.g. app_download, notices, scroll) for one test.
+  app.post(`${B}/home`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const home = world.home as unknown as Record<string, unknown>
+    for (const [k, v] of Object.entries(body)) {
+      if (!(k in home)) return bad(reply, `unknown home member ${k}; known: ${Object.keys(home).join(', ')}`)
+      if (Array.isArray(home[k]) !== Array.isArray(v) || typeof home[k] !== typeof v)
+        return bad(reply, `${k} must have the same kind of value as before`)
+    }
+    Object.assign(home, body)
+    return { ok: true }
+  })
+
+  app.get(`${B}/launches`, async () => ({ launches: world.launches }))
+}

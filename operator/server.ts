@@ -1,0 +1,105 @@
+// Builds the local operator: static app, API operations, live channel, content files and test control.
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { API_BASE, CODE, RequestLog, answer, createApi, type OperatorRuntime } from './api.ts'
+import { registerAssets } from './assets.ts'
+import { Channel } from './channel.ts'
+import { CONTROL_BASE, registerControl } from './control.ts'
+import { FaultTable } from './faults.ts'
+import * as routeModules from './routes/index.ts'
+import { resolveSettings, type OperatorSettings } from './settings.ts'
+import { World } from './world.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    world: World
+    operator: OperatorRuntime
+    channel: Channel
+  }
+}
+
+export interface BuildOptions extends Partial<OperatorSettings> {
+  /** Fastify's request logger (off unless asked) */
+  logger?: boolean
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const { logger, ...rest } = opts
+  const settings = resolveSettings(rest)
+  const app = Fastify({ logger: logger ?? false, forceCloseConnections: true })
+
+  const world = new World({ tokenTtlMs: settings.tokenTtlMs, smsCode: settings.smsCode })
+  const runtime: OperatorRuntime = {
+    settings,
+    world,
+    faults: new FaultTable(),
+    log: new RequestLog(settings.requestLogSize),
+  }
+  const channel = new Channel(world)
+  app.decorate('world', world)
+  app.decorate('operator', runtime)
+  app.decorate('channel', channel)
+  app.addHook('onClose', async () => channel.dispose())
+
+  // Bodies are kept raw; operations parse them themselves, so an empty or broken body gets a clear answer.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+
+  // The app may be served from another address (a dev server), so the API and files allow any origin.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*')
+    reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+    reply.header(
+      'access-control-allow-headers',
+      String(req.headers['access-control-request-headers'] ?? 'content-type, token, language, web, platform'),
+    )
+  })
+  app.options('*', async (_req, reply) => reply.code(204).send())
+
+  await app.register(fastifyWebsocket)
+  channel.register(app)
+
+  const staticDir = settings.staticDir
+  if (existsSync(join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
+      },
+    })
+    app.get('/', async (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!DOCTYPE html><p>The app is not built yet: run <code>npm run build</code> (looked in ${staticDir}).</p>`,
+        ),
+    )
+  }
+
+  registerAssets(app, world)
+  const api = createApi(app, runtime)
+  for (const register of Object.values(routeModules)) register(api)
+  if (settings.control) registerControl(app, runtime, channel, settings.latencyMs)
+
+  app.setNotFoundHandler(async (req, reply) => {
+    if (req.url.startsWith(API_BASE))
+      return reply.code(404).send(answer(CODE.NOT_FOUND, `Unknown operation ${req.method} ${req.url.split('?')[0]}`))
+    if (req.url.startsWith(CONTROL_BASE) && !settings.control)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Test control is off (OPERATOR_CONTROL=0)')
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(`Not found: ${req.url.split('?')[0]}`)
+  })
+
+  await app.ready()
+  return app
+}

@@ -1,0 +1,373 @@
+// The one in-memory world of the local operator: players, tokens, balances, games and what happened to them.
+// Every operation and every control route works on the same World, so what one changes the others see.
+import { randomBytes } from 'node:crypto'
+import {
+  hashPassword,
+  seedCatalogue,
+  seedHome,
+  seedPlayers,
+  seedPolicies,
+  seedRewardCenter,
+  verifyPassword,
+  type Catalogue,
+} from './fixtures.ts'
+
+export interface Kyc {
+  switch: 'open' | 'close'
+  kyc_status: string
+  method: string
+  card_name: string
+  kyc_reject_reason: string
+}
+
+export interface MailMessage {
+  message_id: number
+  message_title: string
+  message_time: string
+  message_content: string
+  send_name: string
+  is_read: 0 | 1
+}
+
+export interface Player {
+  id: number
+  mobile: string
+  username: string
+  nickname: string
+  avatarUrl: string
+  /** scrypt hash of the login password; the clear password is never kept */
+  passwordHash: string
+  /** scrypt hash of the withdrawal PIN, null while none is set */
+  pinHash: string | null
+  balance: number
+  is_agent: boolean
+  /** id of the agent this player was registered under */
+  parentId: number | null
+  invite_code: string
+  vip_level: number
+  created_at: string
+  phone_verify: boolean
+  is_change_mobile: boolean
+  change_mobile_tip: string
+  kyc: Kyc
+  personal_msg: { card_name: string }
+  /** favourite game ids, in the order they were added */
+  favourites: number[]
+  messages: MailMessage[]
+}
+
+export interface Category {
+  id: number
+  title: string
+  image: string
+  icon: string
+  platform_category_code: string
+  weigh: number
+}
+
+export interface Vendor {
+  id: number
+  title: string
+  image: string
+  platform_category_id: number
+  platform_category_code: string
+  weigh: number
+  status: number
+}
+
+export interface Game {
+  id: number
+  title: string
+  image: string
+  platform_category_id: number
+  platform_factory_id: number
+  platform_factory_title: string
+  platform_game_code: string
+  is_popular: 0 | 1
+  is_new: 0 | 1
+  weigh: number
+}
+
+/** A game as the lists answer it: with the player's favourite flag. */
+export type GameRecord = Game & { is_collect: boolean }
+
+export interface Notice {
+  noticeId: number
+  noticeTitle: string
+  noticeTime: string
+  noticeContent: string
+}
+
+export interface Article {
+  id: number
+  title: string
+  image: string
+  content: string
+  created_at: string
+  updated_at: string
+}
+
+export interface Win {
+  player: string
+  payout: number
+  gameName: string
+  stake: number
+  gameIconUrl: string
+  gameId: number
+  gameType: string
+  gameCode: string
+}
+
+export interface HomeContent {
+  platformLogoUrl: string
+  packIconUrl: string
+  banners: { id: number; image: string; title: string }[]
+  scroll: string[]
+  notices: Notice[]
+  news: Article[]
+  about_us: Article[]
+  faqs: Article[]
+  followUs: { iconUrl: string; title: string; linkUrl: string }[]
+  copyright: string
+  homeBottomUrl: string
+  customer: string
+  image_verify: string
+  app_download: {
+    android: { version_number: number; edition_url: string; describe: string }
+    name: string
+    version_name: string
+  }
+  website_icon: { hot: string; collect: string }
+  wins: Win[]
+}
+
+export type RewardCenter = Record<string, unknown>
+
+export interface Launch {
+  playerId: number
+  gameId: number
+  /** the launch body as the app sent it */
+  body: Record<string, unknown>
+  time: number
+  /** handed to the vendor page in its address; names the player there */
+  session: string
+}
+
+export interface MaintenanceWindow {
+  switch: 'open' | 'close'
+  start_time: string
+  end_time: string
+}
+
+export interface Switches {
+  region: 'open' | 'blocked'
+  /** null: no maintenance */
+  maintenance: MaintenanceWindow | null
+}
+
+export interface TokenRecord {
+  playerId: number
+  expiresAt: number
+}
+
+export type BalanceListener = (player: Player) => void
+export type WinnerListener = (player: Player, id: unknown) => void
+
+export interface GameQuery {
+  categoryId?: number
+  vendorId?: number
+  popular?: boolean
+  isNew?: boolean
+  /** part of the title, case-insensitive */
+  name?: string
+  ids?: number[]
+}
+
+export class World {
+  players: Player[] = []
+  tokens = new Map<string, TokenRecord>()
+  catalogue: Catalogue = seedCatalogue()
+  home!: HomeContent
+  policies: { id: number; title: string; content: string }[] = []
+  rewardCenters = new Map<number, RewardCenter>()
+  launches: Launch[] = []
+  switches: Switches = { region: 'open', maintenance: null }
+  /** SMS codes sent, by phone number */
+  smsSent = new Map<string, { code: string; time: number }>()
+
+  private balanceListeners: BalanceListener[] = []
+  private winnerListeners: WinnerListener[] = []
+  private gameById = new Map<number, Game>()
+
+  constructor(
+    readonly options: { tokenTtlMs: number; smsCode: string } = { tokenTtlMs: 7 * 24 * 3600 * 1000, smsCode: '123456' },
+  ) {
+    this.reset()
+  }
+
+  /** Back to the seed: players, tokens, favourites, launches and switches as on a fresh start. */
+  reset(): void {
+    this.players = seedPlayers()
+    this.tokens.clear()
+    this.catalogue = seedCatalogue()
+    this.gameById = new Map(this.catalogue.games.map((g) => [g.id, g]))
+    this.home = seedHome(this.catalogue)
+    this.policies = seedPolicies()
+    this.rewardCenters = new Map(this.players.map((p) => [p.id, seedRewardCenter(p)]))
+    this.launches = []
+    this.switches = { region: 'open', maintenance: null }
+    this.smsSent.clear()
+  }
+
+  // ------------------------------------------------------------ events
+
+  onBalance(listener: BalanceListener): () => void {
+    this.balanceListeners.push(listener)
+    return () => (this.balanceListeners = this.balanceListeners.filter((l) => l !== listener))
+  }
+
+  onWinner(listener: WinnerListener): () => void {
+    this.winnerListeners.push(listener)
+    return () => (this.winnerListeners = this.winnerListeners.filter((l) => l !== listener))
+  }
+
+  /** Raises the lucky-winner pop-up on the player's connections. */
+  announceWinner(player: Player, id: unknown): void {
+    for (const l of this.winnerListeners) l(player, id)
+  }
+
+  // ------------------------------------------------------------ players and tokens
+
+  playerByMobile(mobile: string): Player | undefined {
+    return this.players.find((p) => p.mobile === mobile)
+  }
+
+  playerById(id: number): Player | undefined {
+    return this.players.find((p) => p.id === id)
+  }
+
+  /** The player a token belongs to; undefined for a missing, unknown or expired token. */
+  playerByToken(token: string | undefined | null, now = Date.now()): Player | undefined {
+    if (!token) return undefined
+    const rec = this.tokens.get(token)
+    if (!rec) return undefined
+    if (rec.expiresAt <= now) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.playerById(rec.playerId)
+  }
+
+  issueToken(player: Player, ttlMs = this.options.tokenTtlMs): { token: string; expiresAt: number } {
+    const token = randomBytes(24).toString('hex')
+    const expiresAt = Date.now() + ttlMs
+    this.tokens.set(token, { playerId: player.id, expiresAt })
+    return { token, expiresAt }
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  checkPassword(player: Player, password: string): boolean {
+    return verifyPassword(password, player.passwordHash)
+  }
+
+  setPassword(player: Player, password: string): void {
+    player.passwordHash = hashPassword(password)
+  }
+
+  checkPin(player: Player, pin: string): boolean {
+    return player.pinHash !== null && verifyPassword(pin, player.pinHash)
+  }
+
+  setPin(player: Player, pin: string): void {
+    player.pinHash = hashPassword(pin)
+  }
+
+  /** Players registered under an agent. */
+  downline(agent: Player): Player[] {
+    return this.players.filter((p) => p.parentId === agent.id)
+  }
+
+  /** Sets a balance (rounded to the centavo unless exact is asked) and tells every listener. */
+  setBalance(player: Player, amount: number, exact = false): void {
+    player.balance = exact ? amount : Math.round(amount * 100) / 100
+    for (const l of this.balanceListeners) l(player)
+  }
+
+  /** Adds (or with a negative delta takes) money; refuses to go below zero. */
+  adjustBalance(player: Player, delta: number): boolean {
+    const next = Math.round((player.balance + delta) * 100) / 100
+    if (next < 0) return false
+    this.setBalance(player, next)
+    return true
+  }
+
+  // ------------------------------------------------------------ games
+
+  game(id: number): Game | undefined {
+    return this.gameById.get(id)
+  }
+
+  category(id: number): Category | undefined {
+    return this.catalogue.categories.find((c) => c.id === id)
+  }
+
+  vendorsOf(categoryId: number): Vendor[] {
+    return this.catalogue.vendors.filter((v) => v.platform_category_id === categoryId)
+  }
+
+  /** A game with the player's favourite flag (false for a guest). */
+  gameRecord(game: Game, player?: Player | null): GameRecord {
+    return { ...game, is_collect: !!player && player.favourites.includes(game.id) }
+  }
+
+  /** One page of the games that match the query, and how many match in all. */
+  findGames(q: GameQuery, page: number, limit: number, player?: Player | null): { data: GameRecord[]; count: number } {
+    const name = q.name?.trim().toLowerCase()
+    let list: Game[]
+    if (q.ids) list = q.ids.map((id) => this.gameById.get(id)).filter((g): g is Game => !!g)
+    else list = this.catalogue.games
+    list = list.filter(
+      (g) =>
+        (q.categoryId === undefined || g.platform_category_id === q.categoryId) &&
+        (q.vendorId === undefined || g.platform_factory_id === q.vendorId) &&
+        (!q.popular || g.is_popular === 1) &&
+        (!q.isNew || g.is_new === 1) &&
+        (!name || g.title.toLowerCase().includes(name)),
+    )
+    const start = (page - 1) * limit
+    return { data: list.slice(start, start + limit).map((g) => this.gameRecord(g, player)), count: list.length }
+  }
+
+  /** Adds or removes a favourite; false when the game does not exist. */
+  setFavourite(player: Player, gameId: number, on: boolean): boolean {
+    if (!this.gameById.has(gameId)) return false
+    const has = player.favourites.includes(gameId)
+    if (on && !has) player.favourites.push(gameId)
+    if (!on && has) player.favourites = player.favourites.filter((id) => id !== gameId)
+    return true
+  }
+
+  recordLaunch(player: Player, game: Game, body: Record<string, unknown>): Launch {
+    const launch = {
+      playerId: player.id,
+      gameId: game.id,
+      body,
+      time: Date.now(),
+      session: randomBytes(12).toString('hex'),
+    }
+    this.launches.push(launch)
+    return launch
+  }
+
+  rewardCenter(player: Player): RewardCenter {
+    let rc = this.rewardCenters.get(player.id)
+    if (!rc) {
+      rc = seedRewardCenter(player)
+      this.rewardCenters.set(player.id, rc)
+    }
+    return rc
+  }
+}
