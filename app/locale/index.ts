@@ -42,8 +42,12 @@ export function missingText(key: string): string {
 }
 
 /** Text of `key` in `lang`; a key the Tagalog half lacks shows its English text; an unknown key a readable one. */
-export function lookup(lang: Language, key: string): string {
-  const text = own(messages[lang], key) ?? own(en, key)
+export function lookup(
+  lang: Language,
+  key: string,
+  tables: Readonly<Record<Language, MessageTable>> = messages,
+): string {
+  const text = own(tables[lang], key) ?? own(tables.en, key)
   return text ?? missingText(String(key))
 }
 
@@ -79,17 +83,17 @@ const messageResolver: MessageResolver = (obj, path) => {
   return Object.prototype.hasOwnProperty.call(obj, path) ? ((obj as Record<string, unknown>)[path] as string) : null
 }
 
-/** Builds a vue-i18n instance (composition mode) over the catalogue for `lang`. */
-export function createCatalogueI18n(lang: Language) {
+/** Builds a vue-i18n instance (composition mode) over the catalogue, or over the given tables, for `lang`. */
+export function createCatalogueI18n(lang: Language, tables: Readonly<Record<Language, MessageTable>> = messages) {
   return createI18n({
     legacy: false,
     globalInjection: true,
     locale: lang,
     fallbackLocale: 'en',
-    messages: { en: { ...en }, tg: { ...tg } },
+    messages: { en: { ...tables.en }, tg: { ...tables.tg } },
     messageCompiler,
     messageResolver,
-    missing: (_locale: string, key: string) => lookup(lang, key),
+    missing: (_locale: string, key: string) => lookup(lang, key, tables),
     missingWarn: false,
     fallbackWarn: false,
     warnHtmlMessage: false,
