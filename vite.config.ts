@@ -20,7 +20,19 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)), outDir),
   ],
-  resolve: { alias: { '@': appDir } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: appDir },
+      // texts are returned verbatim by our own message compiler: the runtime build is enough
+      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+    ],
+  },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: 'true',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+  },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
     outDir,
