@@ -6,6 +6,7 @@ import { registerPages, startRouter, launchRoute, type PageLoader } from './plat
 import { runLaunch, $Bus, vSafeHtml } from './platform'
 import PendingPage from './platform/PendingPage.vue'
 import PlatformRoot from './PlatformRoot.vue'
+import tools from './utils/tools'
 import './theme.css'
 
 const found = import.meta.glob('./pages/**/*.vue') as Record<string, PageLoader>
@@ -19,6 +20,7 @@ app.use(i18n)
 app.use(createStore())
 app.directive('safe-html', vSafeHtml)
 app.config.globalProperties.$Bus = $Bus
+app.config.globalProperties.$tools = tools
 app.mount('#app')
 
 runLaunch(launchRoute())

@@ -28,5 +28,5 @@ export {
 export { eventChannel, $Bus, EventHub } from './events'
 export { rpx, rpxStyle, rpxToCss } from './rpx'
 export { sanitizeHtml, htmlToText, vSafeHtml } from './safeHtml'
-export { onLaunch, runLaunch, hideNativeTabBar } from './launch'
-export type { LaunchOptions } from './launch'
+export { onLaunch, runLaunch, hideNativeTabBar, nativeTabBar, setTabBarItem } from './launch'
+export type { LaunchOptions, NativeTabItem } from './launch'

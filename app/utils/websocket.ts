@@ -79,6 +79,11 @@ export function global_callback(frame: SocketFrame | 'close'): void {
 
 export function createWebSocket(callback: ReplyCallback, token?: string): void {
   console.log('createWebSocket ****')
+  // A fresh start is the one retry chain: a slow retry left from before must not replace this connection.
+  if (state.slowRetry) {
+    clearInterval(state.slowRetry)
+    state.slowRetry = null
+  }
   connectWebSocket(callback, token)
 }
 

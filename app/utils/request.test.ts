@@ -1,0 +1,267 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+
+const ui = vi.hoisted(() => ({
+  loading: false,
+  log: [] as string[],
+  modals: [] as { title?: string; content?: string; showCancel?: boolean; confirmText?: string }[],
+  closeModal: null as null | (() => void),
+}))
+
+vi.mock('@/platform/ui', () => ({
+  showLoading: vi.fn(() => {
+    ui.loading = true
+    ui.log.push('show')
+  }),
+  hideLoading: vi.fn(() => {
+    if (ui.loading) ui.log.push('hide')
+    ui.loading = false
+  }),
+  isLoadingShown: () => ui.loading,
+  showToast: vi.fn(),
+  showModal: vi.fn(
+    (o: { title?: string; content?: string }) =>
+      new Promise((resolve) => {
+        ui.modals.push(o)
+        ui.closeModal = () => resolve({ confirm: true, cancel: false })
+      }),
+  ),
+}))
+
+const nav = vi.hoisted(() => ({ pushed: [] as string[], relaunched: [] as string[] }))
+vi.mock('@/platform/router', async (orig) => {
+  const real = await orig<typeof import('@/platform/router')>()
+  return {
+    ...real,
+    router: {
+      ...real.router,
+      push: vi.fn(async (u: string) => void nav.pushed.push(u)),
+      relaunch: vi.fn(async (u: string) => void nav.relaunched.push(u)),
+    },
+  }
+})
+
+import { http, request, requestInterceptor, phoneIsUseAPI } from './request'
+import { settings } from '@/settings'
+import { useAppStore } from '@/stores/modules/app'
+import { useMemberStore } from '@/stores/modules/member'
+
+type Answer = { status?: number; body?: unknown; fail?: boolean; after?: number }
+let answers: Answer[] = []
+let sent: InternalAxiosRequestConfig[] = []
+
+const adapter: AxiosAdapter = (config) => {
+  sent.push(config)
+  const a = answers.shift() ?? { body: { code: 0, message: '', result: null } }
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      if (a.fail) reject(Object.assign(new Error('Network Error'), { config }))
+      else
+        resolve({
+          data: typeof a.body === 'string' ? a.body : JSON.stringify(a.body),
+          status: a.status ?? 200,
+          statusText: '',
+          headers: {},
+          config,
+        })
+    }, a.after ?? 0)
+  })
+}
+
+async function settle(p: Promise<unknown>) {
+  let outcome: 'resolved' | 'rejected' | 'pending' = 'pending'
+  p.then(
+    () => (outcome = 'resolved'),
+    () => (outcome = 'rejected'),
+  )
+  await vi.advanceTimersByTimeAsync(0)
+  return () => outcome
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  setActivePinia(createPinia())
+  http.defaults.adapter = adapter
+  answers = []
+  sent = []
+  ui.loading = false
+  ui.log = []
+  ui.modals = []
+  ui.closeModal = null
+  nav.pushed = []
+  nav.relaunched = []
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('result codes', () => {
+  it.each([
+    [0, 'resolved'],
+    [-8, 'resolved'],
+    [-38, 'resolved'],
+  ])('code %i resolves with the envelope, no modal', async (code, want) => {
+    answers.push({ body: { code, message: 'm', result: { data: 1 } } })
+    const p = request({ method: 'POST', url: '/game/x' })
+    const state = await settle(p)
+    expect(state()).toBe(want)
+    await expect(p).resolves.toEqual({ code, message: 'm', result: { data: 1 } })
+    expect(ui.modals).toHaveLength(0)
+  })
+
+  it.each([
+    ['server message', { code: 5, message: 'Balance too low' }, 'Balance too low'],
+    ['empty message', { code: 5, message: '' }, 'Request error'],
+    ['message with html', { code: 5, message: '<html>bad gateway</html>' }, 'Request error'],
+    ['letters html anywhere', { code: 5, message: 'xhtmlx' }, 'Request error'],
+    ['body without code', { message: 'odd' }, 'odd'],
+    ['HTML page body', '<!DOCTYPE html><html><body>500</body></html>', 'Request error'],
+  ])('%s: one "Tips" modal, rejects when it is closed', async (_n, body, text) => {
+    answers.push({ body, status: typeof body === 'string' ? 500 : 200 })
+    const p = request({ method: 'POST', url: '/game/x' })
+    const state = await settle(p)
+    expect(ui.modals).toEqual([{ title: 'Tips', content: text, showCancel: false, confirmText: 'confirm' }])
+    expect(state()).toBe('pending')
+    ui.closeModal!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state()).toBe('rejected')
+  })
+
+  it('1001 logs out to the login page each time, socket kept, and rejects', async () => {
+    const member = useMemberStore()
+    member.setToken('abc')
+    member.profile = { username: 'x' }
+    answers.push({ body: { code: 1001, message: 'token invaild' } }, { body: { code: 1001, message: 'expired' } })
+    const a = await settle(request({ method: 'POST', url: '/game/a' }))
+    const b = await settle(request({ method: 'POST', url: '/game/b' }))
+    expect([a(), b()]).toEqual(['rejected', 'rejected'])
+    expect(member.token).toBe('')
+    expect(member.profile).toEqual({})
+    await vi.advanceTimersByTimeAsync(500)
+    expect(nav.relaunched).toEqual(['/pages/login/index?type=', '/pages/login/index?type='])
+    expect(ui.modals).toHaveLength(0)
+  })
+
+  it('-17 opens the region-block page and rejects', async () => {
+    answers.push({ body: { code: -17, message: '' } })
+    const s = await settle(request({ method: 'POST', url: '/game/x' }))
+    expect(s()).toBe('rejected')
+    expect(nav.pushed).toEqual(['/pages/noRegion/index'])
+  })
+
+  it('-18 stores the maintenance window, opens the maintenance page; the next answer closes the switch', async () => {
+    const app = useAppStore()
+    const win = { switch: 'open', start_time: '2026-01-01 00:00', end_time: '2026-01-01 02:00' }
+    answers.push({ body: { code: -18, message: '', result: win } }, { body: { code: 0, result: null } })
+    const s = await settle(request({ method: 'POST', url: '/game/x' }))
+    expect(s()).toBe('rejected')
+    expect(nav.pushed).toEqual(['/pages/uphold/index'])
+    expect(app.maintenanceConfig).toEqual(win)
+    await settle(request({ method: 'POST', url: '/game/y' }))
+    expect(app.maintenanceConfig.switch).toBe('close')
+    expect(ui.modals).toHaveLength(0)
+  })
+})
+
+describe('headers and address', () => {
+  const base = () => settings.apiBase
+  it.each([
+    ['relative, with token', '/game/userGet', 'tok', 'en', true],
+    ['relative, no token', '/game/userGet', '', 'en', false],
+    ['absolute content file, with token', 'https://cdn.example.com/default/private_policy.json', 'tok', 'tg', false],
+    ['relative, language unset', '/7hQm3vXpLd/game/userLogin', 'tok', '', true],
+  ])('%s', (_n, url, token, language, wantsToken) => {
+    useMemberStore().setToken(token)
+    useAppStore().setLanguage(language)
+    const out = requestInterceptor({ method: 'POST', url })
+    expect(out.url).toBe(url.startsWith('http') ? url : base() + url)
+    expect(out.timeout).toBe(30000)
+    const want: Record<string, string> = { language, web: settings.webUrl, platForm: 'app' }
+    if (wantsToken) want.token = token
+    expect(out.header).toEqual(want)
+    expect('token' in out.header!).toBe(wantsToken)
+  })
+
+  it('the HTTP client sends the headers and the 30 s time-out on the wire', async () => {
+    useMemberStore().setToken('tok')
+    const p = request({ method: 'POST', url: '/game/phoneIsUse', data: { phone: '9171234567' } })
+    await vi.advanceTimersByTimeAsync(0)
+    await p
+    const c = sent[0]
+    expect(c.url).toBe(settings.apiBase + '/game/phoneIsUse')
+    expect(c.timeout).toBe(30000)
+    expect(c.headers.get('token')).toBe('tok')
+    expect(c.headers.get('platForm')).toBe('app')
+    expect(c.headers.get('language')).toBe('')
+    const g = http.get('https://cdn.example.com/x.json')
+    await vi.advanceTimersByTimeAsync(0)
+    await g
+    expect(sent[1].headers.has('token')).toBe(false)
+    expect(sent[1].headers.get('web')).toBe(settings.webUrl)
+  })
+
+  it('a wrapper posts its path with the body', async () => {
+    answers.push({ body: { code: -38, message: 'registered' } })
+    const p = phoneIsUseAPI({ phone: '9171234567' })
+    await vi.advanceTimersByTimeAsync(0)
+    const res = await p
+    expect(res.code).toBe(-38)
+    expect(sent[0].method).toBe('post')
+    expect(JSON.parse(sent[0].data)).toEqual({ phone: '9171234567' })
+  })
+})
+
+describe('loading indicator timing', () => {
+  it('no indicator for an answer under 1 s', async () => {
+    answers.push({ after: 900, body: { code: 0 } })
+    void request({ method: 'POST', url: '/game/x' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ui.log).toEqual([])
+  })
+
+  it('a slow answer shows it from 1 s until the answer', async () => {
+    answers.push({ after: 2500, body: { code: 0 } })
+    void request({ method: 'POST', url: '/game/x' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ui.loading).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.loading).toBe(false)
+  })
+
+  it('a transport failure at 200 ms: indicator at 1 s, hidden at 1.2 s, behind the network modal', async () => {
+    answers.push({ after: 200, fail: true })
+    const p = request({ method: 'POST', url: '/game/x' })
+    const state = await settle(p)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ui.modals.map((m) => m.content)).toEqual(['Network error Try again'])
+    await vi.advanceTimersByTimeAsync(799)
+    expect(ui.loading).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.loading).toBe(false)
+    expect(state()).toBe('pending')
+    ui.closeModal!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state()).toBe('rejected')
+  })
+
+  it('any answer hides the one indicator, also while another request waits', async () => {
+    answers.push({ after: 5000, body: { code: 0 } }, { after: 1500, body: { code: 0 } })
+    void request({ method: 'POST', url: '/game/slow' })
+    await vi.advanceTimersByTimeAsync(100)
+    void request({ method: 'POST', url: '/game/quick' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ui.loading).toBe(false)
+  })
+})
