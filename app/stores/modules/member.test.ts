@@ -1,0 +1,203 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+
+const req = vi.hoisted(() => ({
+  answers: {} as Record<string, unknown>,
+  calls: [] as { url: string; data?: unknown }[],
+}))
+vi.mock('@/utils/request', async (orig) => {
+  const real = await orig<typeof import('@/utils/request')>()
+  return {
+    ...real,
+    request: vi.fn(async (o: { url: string; data?: unknown }) => {
+      req.calls.push({ url: o.url, data: o.data })
+      const a = req.answers[o.url]
+      if (a instanceof Error) throw a
+      return { code: 0, message: '', result: a }
+    }),
+  }
+})
+const ws = vi.hoisted(() => ({ closed: 0 }))
+vi.mock('@/utils/websocket', () => ({ closeWebSocket: () => void ws.closed++ }))
+const ui = vi.hoisted(() => ({ toasts: [] as unknown[], relaunched: [] as string[] }))
+vi.mock('@/platform/ui', () => ({
+  showToast: (o: unknown) => void ui.toasts.push(o),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: async () => ({ confirm: true, cancel: false }),
+  isLoadingShown: () => false,
+}))
+vi.mock('@/platform/router', async (orig) => {
+  const real = await orig<typeof import('@/platform/router')>()
+  return { ...real, router: { ...real.router, relaunch: async (u: string) => void ui.relaunched.push(u) } }
+})
+
+import { useMemberStore, cutAmount, initialComStatic } from './member'
+import { decryptPassword } from '@/utils/crypto'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  req.answers = {}
+  req.calls = []
+  ws.closed = 0
+  ui.toasts = []
+  ui.relaunched = []
+})
+afterEach(() => vi.useRealTimers())
+
+describe('amount cut', () => {
+  it.each([
+    [0.29, 0.29],
+    [7.999, 7.99],
+    [12.3456, 12.34],
+    [1.005, 1],
+    [100, 100],
+    ['abc', 0],
+    [undefined, 0],
+  ])('%s -> %s', (amount, want) => {
+    expect(cutAmount(amount)).toBe(want)
+  })
+
+  it('getUserAccountInfoData stores the record with the cut amount', async () => {
+    req.answers['/game/accountGet'] = { data: { amount: 0.29, currency: 'PHP' } }
+    const m = useMemberStore()
+    await m.getUserAccountInfoData()
+    expect(m.accountInfo).toEqual({ amount: 0.29, currency: 'PHP' })
+  })
+})
+
+describe('home configuration', () => {
+  const win = {
+    player: 'ab***',
+    payout: 500,
+    gameName: 'Fortune',
+    stake: 10,
+    gameIconUrl: 'i',
+    gameId: 7,
+    gameType: 'slot',
+    gameCode: 'F1',
+  }
+  const fixed = [
+    { id: 10, title: 'Privacy Policy' },
+    { id: 9, title: 'Terms & Conditions' },
+  ]
+
+  it.each([
+    [
+      'a list of articles',
+      { about_us: [{ id: 1, title: 'About' }], winArrs: [win] },
+      [{ id: 1, title: 'About' }, ...fixed],
+      1,
+    ],
+    ['an empty list', { about_us: [], winArrs: [win] }, fixed, 1],
+    ['no about_us at all', { winArrs: [win] }, fixed, 1],
+    ['no winArrs', { about_us: [] }, fixed, 0],
+  ])('with %s is kept, the two articles appended', async (_n, result, aboutUs, wins) => {
+    req.answers['/game/homeConfig'] = result
+    const m = useMemberStore()
+    await m.getHomeConfigData()
+    expect(m.comStatic.about_us).toEqual(aboutUs)
+    expect(m.WinsData).toHaveLength(wins)
+  })
+
+  it('builds the big-win entries in order', async () => {
+    req.answers['/game/homeConfig'] = { winArrs: [win, { ...win, player: 'cd***' }] }
+    const m = useMemberStore()
+    await m.getHomeConfigData()
+    expect(m.WinsData[0]).toEqual({
+      username: 'ab***',
+      money: 500,
+      number: 'Fortune stake 10',
+      gameIconUrl: 'i',
+      gameId: 7,
+      gameType: 'slot',
+      gameCode: 'F1',
+    })
+    expect(m.WinsData[1].username).toBe('cd***')
+  })
+
+  it('a failed load never rejects and keeps the previous configuration', async () => {
+    const m = useMemberStore()
+    m.comStatic = { ...initialComStatic(), copyright: 'old' }
+    m.WinsData = [{} as never]
+    req.answers['/game/homeConfig'] = new Error('rejected')
+    await expect(m.getHomeConfigData()).resolves.toBeUndefined()
+    expect(m.comStatic.copyright).toBe('old')
+    expect(m.WinsData).toEqual([])
+  })
+})
+
+describe('logout', () => {
+  function loggedIn() {
+    const m = useMemberStore()
+    m.setToken('tok')
+    m.setMobile('9171234567')
+    m.setPassword('Pass 1"234')
+    m.profile = { username: 'u' }
+    m.accountInfo = { amount: 5 }
+    m.safeInfo = { phone_verify: true }
+    m.rewardCenterList = { sign_reward_list: [] }
+    m.rewardCenterListNum = 3
+    m.isAgent = true
+    m.comStatic = { ...initialComStatic(), copyright: 'c' }
+    return m
+  }
+
+  it.each([
+    ['1001 answer', 'expired', true, false, '/pages/login/index?type=', 0, true],
+    ['refused channel login', 'Login failed Please log in again!', true, true, '/pages/login/index?type=', 1, true],
+    ['member centre button', '', false, true, '/pages/home/home', 1, false],
+    ['"token invaild" is not toasted', 'token invaild', true, false, '/pages/login/index?type=', 0, false],
+  ])('%s', async (_n, message, toLogin, closeSocket, target, closes, toasted) => {
+    vi.useFakeTimers()
+    const m = loggedIn()
+    m.logout(message, toLogin, closeSocket)
+    expect(m.token).toBe('')
+    expect([m.profile, m.accountInfo, m.safeInfo, m.rewardCenterList]).toEqual([{}, {}, {}, {}])
+    expect(m.rewardCenterListNum).toBe(0)
+    expect(m.isAgent).toBe(false)
+    expect(m.mobile).toBe('9171234567')
+    expect(decryptPassword(m.password)).toBe('Pass 1"234')
+    expect(m.comStatic.copyright).toBe('c')
+    expect(ws.closed).toBe(closes)
+    expect(ui.toasts).toEqual(toasted ? [{ title: message, icon: 'none' }] : [])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(ui.relaunched).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.relaunched).toEqual([target])
+  })
+
+  it('logout2 clears the same members without toast, close or navigation', async () => {
+    vi.useFakeTimers()
+    const m = loggedIn()
+    m.logout2()
+    expect(m.token).toBe('')
+    expect(m.profile).toEqual({})
+    expect(m.mobile).toBe('9171234567')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([ws.closed, ui.toasts.length, ui.relaunched.length]).toEqual([0, 0, 0])
+  })
+})
+
+describe('loaders', () => {
+  it.each([
+    ['getBaseUserInfo', '/game/userGet', 'profile'],
+    ['getSafeInfoData', '/game/safeGet', 'safeInfo'],
+  ] as const)('%s keeps data of the result', async (op, url, member) => {
+    req.answers[url] = { data: { a: 1 } }
+    const m = useMemberStore()
+    await m[op]()
+    expect(m[member]).toEqual({ a: 1 })
+  })
+
+  it('getRewardCenterList posts platform_type h5 and keeps the whole result; a failure rejects and keeps it', async () => {
+    req.answers['/game/rewardCenterList'] = { sign_reward_list: [1] }
+    const m = useMemberStore()
+    await m.getRewardCenterList()
+    expect(req.calls[0].data).toEqual({ platform_type: 'h5' })
+    expect(m.rewardCenterList).toEqual({ sign_reward_list: [1] })
+    req.answers['/game/rewardCenterList'] = new Error('x')
+    await expect(m.getRewardCenterList()).rejects.toThrow()
+    expect(m.rewardCenterList).toEqual({ sign_reward_list: [1] })
+  })
+})
