@@ -1,0 +1,7 @@
+/** A button of a layer dialog card. */
+export interface CardButton {
+  title: string
+  kind?: 'cancel' | 'confirm'
+  width?: string
+  click: () => void
+}
