@@ -178,6 +178,15 @@ function resolve(url: string) {
   return { route, query, search }
 }
 
+/** An address that names no page is a rejection of the navigation, never an exception in the caller. */
+function tryResolve(url: string): ReturnType<typeof resolve> | RouteError {
+  try {
+    return resolve(String(url ?? ''))
+  } catch (e) {
+    return e instanceof RouteError ? e : new RouteError(String(e))
+  }
+}
+
 function syncAddress(): void {
   if (typeof history === 'undefined') return
   const top = topPage()
@@ -218,7 +227,9 @@ function unloadAll(): void {
 export const router = {
   /** Pushes a page onto the stack. Tab pages cannot be pushed. */
   push(url: string): Promise<void> {
-    const { route, query, search } = resolve(url)
+    const found = tryResolve(url)
+    if (found instanceof Error) return Promise.reject(found)
+    const { route, query, search } = found
     if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
     const top = topPage()
     if (top) deactivate(top)
@@ -231,7 +242,9 @@ export const router = {
 
   /** Replaces the top page. */
   redirect(url: string): Promise<void> {
-    const { route, query, search } = resolve(url)
+    const found = tryResolve(url)
+    if (found instanceof Error) return Promise.reject(found)
+    const { route, query, search } = found
     if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
     const top = routerState.stack.pop()
     if (top) {
@@ -247,7 +260,9 @@ export const router = {
 
   /** Closes every page and opens the given one alone. */
   relaunch(url: string): Promise<void> {
-    const { route, query, search } = resolve(url)
+    const found = tryResolve(url)
+    if (found instanceof Error) return Promise.reject(found)
+    const { route, query, search } = found
     unloadAll()
     if (route.tab !== undefined) openTab(route, query, search)
     else {
@@ -261,7 +276,9 @@ export const router = {
 
   /** Shows a tab page, closing every pushed page. */
   switchTab(url: string): Promise<void> {
-    const { route, query, search } = resolve(url)
+    const found = tryResolve(url)
+    if (found instanceof Error) return Promise.reject(found)
+    const { route, query, search } = found
     if (route.tab === undefined) return Promise.reject(new RouteError(`${route.path} is not a tab page`))
     openTab(route, query, search)
     syncAddress()

@@ -99,7 +99,7 @@ describe('favourites panel', () => {
     const p2 = a.collectForm.getPlatformCollectGameData()
     net.collect.forEach((c) => c.resolve(answer(games(1, 2, 3))))
     await Promise.all([p1, p2])
-    expect(a.collectForm.gameList.map((g) => g.id)).toEqual([1, 2, 3])
+    expect(a.collectForm.gameList.map((g: { id: number }) => g.id)).toEqual([1, 2, 3])
   })
 
   it('overlapping loads of two pages both append, in order of arrival, without repeats', async () => {
@@ -110,7 +110,7 @@ describe('favourites panel', () => {
     net.collect[0].resolve(answer(games(1, 2)))
     net.collect[1].resolve(answer(games(2, 3)))
     await Promise.all([p1, p2])
-    expect(a.collectForm.gameList.map((g) => g.id)).toEqual([1, 2, 3])
+    expect(a.collectForm.gameList.map((g: { id: number }) => g.id)).toEqual([1, 2, 3])
   })
 })
 
@@ -125,7 +125,7 @@ describe('language and winner', () => {
     net.languages = list
     await a.getLanguage()
     expect(a.language).toBe(want)
-    expect(a.languageList.map((l) => l.code)).toEqual(codes)
+    expect(a.languageList.map((l: { code: string }) => l.code)).toEqual(codes)
   })
 
   it('setIsShowWinner sets the flag and the id together', () => {

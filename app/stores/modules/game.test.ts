@@ -64,7 +64,7 @@ describe('category lists', () => {
     m.comStatic = { platform_category_list: cats, website_icon: { hot: 'h.png', collect: 'c.png' } }
     const g = useGameStore()
     g.getPlatformCategoryList()
-    expect(g.PlatformCategoryList.map((c) => c.title)).toEqual(titles)
+    expect(g.PlatformCategoryList.map((c: { id: number; title: string }) => c.title)).toEqual(titles)
     expect(g.PlatformCategoryList[0]).toMatchObject({
       id: 1,
       platform_category_code: 'POPULAR',
@@ -89,7 +89,7 @@ describe('category lists', () => {
     g.PlatformCategoryList = [{ id: 9, title: 'x', platform_category_code: 'X' }]
     useMemberStore().comStatic = {}
     g.getPlatformCategoryList()
-    expect(g.PlatformCategoryList.map((c) => c.id)).toEqual([9])
+    expect(g.PlatformCategoryList.map((c: { id: number; title: string }) => c.id)).toEqual([9])
   })
 
   it('SVG pictures get their text; a failed one stays a picture', async () => {
@@ -97,9 +97,11 @@ describe('category lists', () => {
     useMemberStore().comStatic = { platform_category_list: cats }
     const g = useGameStore()
     g.getPlatformCategoryList()
-    await vi.waitFor(() => expect(g.PlatformCategoryList.find((c) => c.id === 3)?.svgText).toBe('<svg/>'))
-    expect(g.PlatformCategoryList.find((c) => c.id === 5)?.svgText).toBeUndefined()
-    expect(g.PlatformCategoryList.find((c) => c.id === 4)?.svgText).toBeUndefined()
+    await vi.waitFor(() =>
+      expect(g.PlatformCategoryList.find((c: { id: number; title: string }) => c.id === 3)?.svgText).toBe('<svg/>'),
+    )
+    expect(g.PlatformCategoryList.find((c: { id: number; title: string }) => c.id === 5)?.svgText).toBeUndefined()
+    expect(g.PlatformCategoryList.find((c: { id: number; title: string }) => c.id === 4)?.svgText).toBeUndefined()
   })
 })
 
@@ -124,7 +126,7 @@ describe('game launch', () => {
   ] as const)('%s sends its body', async (_n, args, body) => {
     net.launch = { type: 'url', game_url: 'https://vendor.example/play' }
     const g = useGameStore()
-    await g.goGame(...(args as [number, string?, string?]))
+    await g.goGame(...(args as unknown as [number, string?, string?]))
     expect(net.bodies).toEqual([body])
     expect(g.gameUrl).toEqual({ type: 'url', game_url: 'https://vendor.example/play' })
     expect(net.pushed).toEqual(['/pages/detail/detail'])

@@ -1,0 +1,342 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+
+const ui = vi.hoisted(() => ({
+  toasts: [] as unknown[],
+  modals: [] as unknown[],
+  close: null as null | (() => void),
+  clipboard: true,
+  nav: [] as string[],
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: (o: unknown) => void ui.toasts.push(o),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  isLoadingShown: () => false,
+  showModal: (o: unknown) =>
+    new Promise((resolve) => {
+      ui.modals.push(o)
+      ui.close = () => resolve({ confirm: true, cancel: false })
+    }),
+}))
+vi.mock('@/platform/system', async (orig) => ({
+  ...(await orig<typeof import('@/platform/system')>()),
+  setClipboard: async () => ui.clipboard,
+  getSystemInfo: () => ({ statusBarHeight: ui.clipboard ? 24 : undefined }),
+}))
+vi.mock('@/platform/router', async (orig) => {
+  const real = await orig<typeof import('@/platform/router')>()
+  const rec = (kind: string) => async (u?: string) => void ui.nav.push(`${kind} ${u ?? ''}`.trim())
+  return {
+    ...real,
+    getCurrentPages: () => ui.nav.filter((n) => n === 'stack').map(() => ({})),
+    router: { ...real.router, push: rec('push'), switchTab: rec('switchTab'), back: rec('back') },
+  }
+})
+
+import tools, {
+  commaNumber,
+  commaNumberNoDigital,
+  commaNumberDigital2,
+  validateRegexPass,
+  validateRegexUsername,
+  getNumberColorClass,
+  capitalizeFirstLetter,
+  getRandomInt,
+  generateRandomIntegers,
+  debounce,
+  getToTop,
+  goBack,
+  dataEdit,
+  getTimeStamp,
+  nowAndTenDays,
+  getuserNameRandom,
+  replaceAll,
+  getTabbar,
+} from './tools'
+import { useAppStore } from '@/stores/modules/app'
+import { useMemberStore } from '@/stores/modules/member'
+import { nativeTabBar } from '@/platform/launch'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  ui.toasts = []
+  ui.modals = []
+  ui.close = null
+  ui.clipboard = true
+  ui.nav = []
+})
+afterEach(() => vi.useRealTimers())
+
+describe('amounts', () => {
+  it.each([
+    [30000, '30,000.00'],
+    [1.23456, '1.235'],
+    ['', '0.00'],
+    [null, '0.00'],
+    [-1234.5, '-1,234.50'],
+    ['abc', '0.00'],
+  ])('commaNumber(%j) = %s', (v, want) => expect(commaNumber(v)).toBe(want))
+
+  it.each([
+    [1.75, '1'],
+    [999.9996, '1,000'],
+    [1234.5, '1,234'],
+    [-2.9, '-2'],
+    [-0.4, '0'],
+    ['', '0'],
+  ])('commaNumberNoDigital(%j) = %s', (v, want) => expect(commaNumberNoDigital(v)).toBe(want))
+
+  it('commaNumberNoDigital keeps the thousands where the locale groups with "."', () => {
+    const orig = Number.prototype.toLocaleString
+    vi.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (this: number, _l, o) {
+      return orig.call(this, 'de-DE', o)
+    })
+    expect(commaNumberNoDigital(1234.56)).toBe('1.234')
+    expect(commaNumberNoDigital(1234567)).toBe('1.234.567')
+  })
+
+  it.each([
+    [12.999, 12.99],
+    [-3.456, -3.45],
+    ['abc', 0],
+    [0.29, 0.29],
+    ['7.5', 7.5],
+    [1e-7, 0],
+    [-0.001, 0],
+    [undefined, 0],
+  ])('commaNumberDigital2(%j) = %s', (v, want) => expect(commaNumberDigital2(v)).toBe(want))
+
+  it.each([
+    [5, 'list-color-green'],
+    [-0.01, 'list-color-red'],
+    [0, 'list-color-'],
+    ['x', 'list-color-'],
+  ])('getNumberColorClass(%j) = %s', (v, want) => expect(getNumberColorClass(v)).toBe(want))
+
+  it('dataEdit: text columns get "-" when empty, others are cut to cents', () => {
+    const rows = [
+      { name: '', amount: 12.999, note: 'x' },
+      { name: 'b', amount: 'abc', note: null },
+    ]
+    dataEdit({
+      data: rows,
+      editArr: [
+        { field: 'name', type: 'text' },
+        { field: 'amount', type: 'money' },
+        { type: 'text' },
+        { field: 'note', type: 'text' },
+      ],
+    })
+    expect(rows).toEqual([
+      { name: '-', amount: 12.99, note: 'x' },
+      { name: 'b', amount: 0, note: '-' },
+    ])
+  })
+})
+
+describe('input checks', () => {
+  it.each([
+    ['a b', 'Cannot fill in spaces'],
+    ['ab c1', 'Cannot fill in spaces'],
+    ['abcde', 'Please enter 6 - 12 digit without special character'],
+    ['', 'Please enter 6 - 12 digit without special character'],
+    ['a'.repeat(31), 'Please enter 6 - 12 digit without special character'],
+    ['a'.repeat(30), ''],
+    ['Pass12', ''],
+  ])('validateRegexPass(%j) = %j', (text, want) => expect(validateRegexPass({ text })).toBe(want))
+
+  it('validateRegexPass accepts no text at all when allNoText is set, but not a blank', () => {
+    expect(validateRegexPass({ text: '', allNoText: true })).toBe('')
+    expect(validateRegexPass({ text: ' ', allNoText: true })).toBe('Cannot fill in spaces')
+  })
+
+  it.each([
+    ['', 'Please input username'],
+    ['abcd', 'Length should be 6 to 30'],
+    ['ab-cd', 'Only letters, numbers, and underscores can be filled in'],
+    ['abc-defgh', 'Only letters, numbers, and underscores can be filled in'],
+    ['user_01', ''],
+    ['u'.repeat(31), 'Length should be 6 to 30'],
+  ])('validateRegexUsername(%j) = %j', (text, want) => expect(validateRegexUsername({ text })).toBe(want))
+})
+
+describe('texts and random values', () => {
+  it.each([
+    ['hELLO wORLD', undefined, 'Hello World'],
+    ['juan  dela cruz', undefined, 'Juan  Dela Cruz'],
+    ['mixed Case', 'all', 'MIXED CASE'],
+    ['', 'all', ''],
+  ])('capitalizeFirstLetter(%j, %s) = %j', (text, type, want) =>
+    expect(capitalizeFirstLetter(text, { type })).toBe(want),
+  )
+
+  it('replaceAll replaces every match of a pattern given as text', () => {
+    expect(replaceAll('a-b-c', '-', '/')).toBe('a/b/c')
+    expect(replaceAll('x1y22', '\\d+', '#')).toBe('x#y#')
+  })
+
+  it.each([0, 0.2, 0.5, 0.9999])('getRandomInt(5) with random %s is 1..5', (r) => {
+    vi.spyOn(Math, 'random').mockReturnValue(r)
+    const n = getRandomInt(5)
+    expect([1, 2, 3, 4, 5]).toContain(n)
+  })
+
+  it('generateRandomIntegers draws reals from min up to max + 1, with two decimals', () => {
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5).mockReturnValueOnce(0.99999)
+    expect(generateRandomIntegers(10, 20, 3)).toEqual(['10.00', '15.50', '21.00'])
+  })
+
+  it('getuserNameRandom: 7 capitals, then a piece of the time in milliseconds', () => {
+    vi.useFakeTimers({ now: 1735689600123 })
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    // 7 letters "N", then the digits of the time from position 2 to 3
+    expect(getuserNameRandom()).toBe('NNNNNNN' + '1735689600123'.slice(2, 4))
+  })
+
+  it.each([
+    ['1 day', 86400],
+    ['7 days', 7 * 86400],
+    ['30 days', 30 * 86400],
+    ['something else', 86400],
+  ])('getTimeStamp(%s) is now plus the period', (type_text, plus) => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 15, 12, 0, 0) })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(getTimeStamp({ type_text })).toBe(Math.floor(Date.now() / 1000) + plus)
+  })
+
+  it('getTimeStamp permanent is twenty years ahead', () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 15, 12, 0, 0) })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(getTimeStamp({ type_text: 'permanent' })).toBe(new Date(2046, 0, 15, 12, 0, 0).getTime() / 1000)
+  })
+
+  it('nowAndTenDays gives month/day without leading zeros', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0, 0) })
+    expect(nowAndTenDays()).toEqual({ day: '3/5-3/15', dayArr: ['2026/3/5', '2026/3/15'] })
+  })
+
+  it('debounce: three calls 100 ms apart run the function once, 500 ms after the third, with its arguments', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const d = debounce(fn)
+    d(1)
+    vi.advanceTimersByTime(100)
+    d(2)
+    vi.advanceTimersByTime(100)
+    d(3)
+    vi.advanceTimersByTime(499)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(fn).toHaveBeenCalledWith(3)
+  })
+})
+
+describe('store and device questions', () => {
+  it.each([
+    ['guest, panel open', '', true, '150rpx'],
+    ['guest, panel closed', '', false, '150rpx'],
+    ['logged in, panel open', 't', true, '360rpx'],
+    ['logged in, panel closed', 't', false, '240rpx'],
+  ])('getToTop %s', (_n, token, show, bottom) => {
+    useMemberStore().setToken(token)
+    useAppStore().collectForm.show = show
+    expect(getToTop()).toEqual({ bottom })
+  })
+
+  it.each([
+    ['tg', { tg: true }, { english: false }],
+    ['en', { tg: false }, { english: false }],
+    ['english', { tg: false }, { english: true }],
+  ])('language %s', (lang, tg, english) => {
+    useAppStore().setLanguage(lang)
+    expect(tools.getLanguage()).toEqual(tg)
+    expect(tools.isLanguage()).toEqual(english)
+  })
+
+  it('contact opens the live chat', () => {
+    tools.contact()
+    expect(useAppStore().isShowCustomer).toBe(true)
+  })
+
+  it('getStatusHeight gives the height, 0 when the system gives none', () => {
+    expect(tools.getStatusHeight()).toBe(24)
+    ui.clipboard = false
+    expect(tools.getStatusHeight()).toBe(0)
+  })
+
+  it.each([
+    ['an agent with a token', true, 't', 'Agent Center', '/static/tabs/agent.png', '/static/tabs/agent1.png'],
+    ['an agent without a token', true, '', 'Invite Friend', '/static/tabs/invite.png', '/static/tabs/invite1.png'],
+    ['a player', false, 't', 'Invite Friend', '/static/tabs/invite.png', '/static/tabs/invite1.png'],
+  ])('getTabbar for %s', (_n, agent, token, text, icon, selected) => {
+    const m = useMemberStore()
+    m.profile = { is_agent: agent }
+    m.setToken(token)
+    getTabbar()
+    expect(nativeTabBar.items[3]).toEqual({ text, iconPath: icon, selectedIconPath: selected })
+  })
+
+  it('has the 34 members in one object', () => {
+    expect(Object.keys(tools)).toHaveLength(34)
+    expect(tools.colorForm).toEqual({ inactiveColor: '#292929' })
+    expect(tools.isPWA()).toBeUndefined()
+    expect(tools.getDeviceType()).toBeUndefined()
+    expect(typeof tools.getURL).toBe('string')
+  })
+})
+
+describe('modal, toasts and navigation', () => {
+  it('showModal: "Tips", no cancel, "confirm"; the callback runs when it is closed', async () => {
+    const onClose = vi.fn()
+    const p = tools.showModal('Hello', onClose)
+    expect(ui.modals).toEqual([{ title: 'Tips', content: 'Hello', showCancel: false, confirmText: 'confirm' }])
+    expect(onClose).not.toHaveBeenCalled()
+    ui.close!()
+    await p
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('loginFirst asks to log in and opens the login page when closed', async () => {
+    const p = tools.loginFirst()
+    expect(ui.modals).toMatchObject([{ content: 'Please Login' }])
+    expect(ui.nav).toEqual([])
+    ui.close!()
+    await p
+    expect(ui.nav).toEqual(['push /pages/login/index'])
+  })
+
+  it.each([
+    [true, [{ title: 'Copy Successful', icon: 'none' }]],
+    [false, []],
+  ])('copy with clipboard success %s', async (ok, toasts) => {
+    ui.clipboard = ok
+    await tools.copy('ABC')
+    expect(ui.toasts).toEqual(toasts)
+  })
+
+  it('toastNoMore', () => {
+    tools.toastNoMore()
+    expect(ui.toasts).toEqual([{ title: 'No More', icon: 'none' }])
+  })
+
+  it.each([
+    ['backUrl pushed', { backUrl: '/pages/login/index' }, 0, 'push /pages/login/index'],
+    ['backUrl of a tab page switched to', { backUrl: '/pages/member/member' }, 0, 'switchTab /pages/member/member'],
+    ['switchTabUrl', { switchTabUrl: '/pages/games/games' }, 0, 'switchTab /pages/games/games'],
+    ['a stack of two goes back', undefined, 2, 'back'],
+    ['a lone page lands on the home tab', undefined, 1, 'switchTab /pages/home/home'],
+  ])('goBack: %s', async (_n, arg, depth, want) => {
+    for (let i = 0; i < depth; i++) ui.nav.push('stack')
+    await goBack(arg)
+    expect(ui.nav.filter((n) => n !== 'stack')).toEqual([want])
+  })
+
+  it('getQrcode stores the picture and the text under the given fields', async () => {
+    const form: Record<string, unknown> = {}
+    await tools.getQrcode({ text: 'https://q.example/r?c=1', valForm: form, qrcodeField: 'img' })
+    expect(String(form.img)).toMatch(/^data:image\/png;base64,/)
+    expect(form.link).toBe('https://q.example/r?c=1')
+  })
+})
