@@ -1,0 +1,306 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { reactive } from 'vue'
+import ComSlots from '../index.vue'
+import { toFieldRules } from '../formRules'
+import type { FormRecord } from '../types'
+
+// the control kit's style sheets are the browser's business
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/button/style', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/icon/style', () => ({}))
+vi.mock('vant/es/image/style/index', () => ({}))
+vi.mock('vant/es/image/style', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
+vi.mock('vant/es/loading/style', () => ({}))
+vi.mock('vant/es/form/style/index', () => ({}))
+vi.mock('vant/es/form/style', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/field/style', () => ({}))
+vi.mock('vant/es/checkbox/style/index', () => ({}))
+vi.mock('vant/es/checkbox/style', () => ({}))
+vi.mock('vant/es/checkbox-group/style/index', () => ({}))
+vi.mock('vant/es/checkbox-group/style', () => ({}))
+vi.mock('vant/es/radio/style/index', () => ({}))
+vi.mock('vant/es/radio/style', () => ({}))
+vi.mock('vant/es/radio-group/style/index', () => ({}))
+vi.mock('vant/es/radio-group/style', () => ({}))
+vi.mock('vant/es/slider/style/index', () => ({}))
+vi.mock('vant/es/slider/style', () => ({}))
+vi.mock('vant/es/dropdown-menu/style/index', () => ({}))
+vi.mock('vant/es/dropdown-menu/style', () => ({}))
+vi.mock('vant/es/dropdown-item/style/index', () => ({}))
+vi.mock('vant/es/dropdown-item/style', () => ({}))
+vi.mock('vant/es/tabs/style/index', () => ({}))
+vi.mock('vant/es/tabs/style', () => ({}))
+vi.mock('vant/es/tab/style/index', () => ({}))
+vi.mock('vant/es/tab/style', () => ({}))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe/style', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/calendar/style/index', () => ({}))
+vi.mock('vant/es/calendar/style', () => ({}))
+vi.mock('vant/es/date-picker/style/index', () => ({}))
+vi.mock('vant/es/date-picker/style', () => ({}))
+vi.mock('vant/es/picker/style/index', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('vant/es/sticky/style/index', () => ({}))
+vi.mock('vant/es/sticky/style', () => ({}))
+vi.mock('vant/es/list/style/index', () => ({}))
+vi.mock('vant/es/list/style', () => ({}))
+vi.mock('vant/es/notice-bar/style/index', () => ({}))
+vi.mock('vant/es/notice-bar/style', () => ({}))
+vi.mock('vant/es/search/style/index', () => ({}))
+vi.mock('vant/es/search/style', () => ({}))
+vi.mock('vant/es/badge/style/index', () => ({}))
+vi.mock('vant/es/badge/style', () => ({}))
+vi.mock('vant/es/count-down/style/index', () => ({}))
+vi.mock('vant/es/count-down/style', () => ({}))
+vi.mock('vant/es/progress/style/index', () => ({}))
+vi.mock('vant/es/progress/style', () => ({}))
+vi.mock('vant/es/tag/style/index', () => ({}))
+vi.mock('vant/es/tag/style', () => ({}))
+vi.mock('vant/es/cell/style/index', () => ({}))
+vi.mock('vant/es/cell/style', () => ({}))
+vi.mock('vant/es/overlay/style/index', () => ({}))
+vi.mock('vant/es/overlay/style', () => ({}))
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/action-sheet/style/index', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style', () => ({}))
+vi.mock('vant/es/divider/style/index', () => ({}))
+vi.mock('vant/es/divider/style', () => ({}))
+vi.mock('vant/es/skeleton/style/index', () => ({}))
+vi.mock('vant/es/skeleton/style', () => ({}))
+vi.mock('vant/es/empty/style/index', () => ({}))
+vi.mock('vant/es/empty/style', () => ({}))
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+}
+
+function mountForm(formConfig: FormRecord) {
+  return mount(ComSlots, {
+    props: { slots: { type: 'form', formConfig } },
+    global: { plugins: [createPinia()] },
+    attachTo: document.body,
+  })
+}
+
+const messages = (w: ReturnType<typeof mountForm>) => w.findAll('.van-field__error-message').map((m) => m.text())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  document.body.innerHTML = ''
+})
+
+describe('form', () => {
+  it('writes its operations into formRef; validate reports required rows and shows their messages', async () => {
+    const form = reactive<FormRecord>({
+      data: { mobile: '', code: '' },
+      formRules: {
+        mobile: { required: true, message: 'Please enter mobile number', trigger: 'blur' },
+        code: [{ required: true, message: 'Please enter the code' }],
+      },
+      items: [
+        { type: 'input', field: 'mobile', label: 'Mobile' },
+        { type: 'input', field: 'code', label: 'Code' },
+      ],
+      formRef: {},
+    })
+    const w = mountForm(form)
+    await settle()
+    const results: boolean[] = []
+    await form.formRef!.validate!((ok) => results.push(ok))
+    await flushPromises()
+    expect(results).toEqual([false])
+    expect(messages(w)).toEqual(['Please enter mobile number', 'Please enter the code'])
+    form.data!.mobile = '9123456789'
+    form.data!.code = '1234'
+    await flushPromises()
+    await form.formRef!.validate!((ok) => results.push(ok))
+    await flushPromises()
+    expect(results).toEqual([false, true])
+    expect(messages(w)).toEqual([])
+  })
+
+  it('a hidden row is not drawn and its required rule does not block validate', async () => {
+    const form = reactive<FormRecord>({
+      data: { mobile: '912', code: '' },
+      formRules: { code: { required: true, message: 'Please enter the code' } },
+      items: [
+        { type: 'input', field: 'mobile' },
+        { type: 'input', field: 'code', isHide: true },
+      ],
+    })
+    const w = mountForm(form)
+    await settle()
+    expect(w.findAll('input')).toHaveLength(1)
+    expect(await form.formRef!.validate!()).toBe(true)
+    form.items![1].isHide = false
+    await settle()
+    expect(await form.formRef!.validate!()).toBe(false)
+  })
+
+  it('a blur rule runs when its input loses focus, a change rule when the value changes', async () => {
+    const form = reactive<FormRecord>({
+      data: { phone: '', name: '' },
+      formRules: {
+        phone: { required: true, message: 'blur message', trigger: 'blur' },
+        name: {
+          trigger: ['change'],
+          validator: (_r, v, cb) => (v === 'bad' ? cb(new Error('bad name')) : cb()),
+        },
+      },
+      items: [
+        { type: 'input', field: 'phone' },
+        { type: 'input', field: 'name' },
+      ],
+    })
+    const w = mountForm(form)
+    await settle()
+    const [phone, name] = w.findAll('input')
+    await name.setValue('bad')
+    await settle()
+    expect(messages(w)).toEqual(['bad name'])
+    await phone.trigger('focus')
+    await phone.trigger('blur')
+    await settle()
+    expect(messages(w)).toEqual(['blur message', 'bad name'])
+  })
+
+  it('a select choice is written, checked at once (its message goes) and then reported', async () => {
+    const events: any[] = []
+    const form = reactive<FormRecord>({
+      data: { bank: '' },
+      formRules: { bank: { required: true, message: 'Please choose a bank' } },
+      items: [
+        {
+          type: 'select',
+          field: 'bank',
+          options: [
+            { value: 'b1', text: 'Bank one' },
+            { value: 'b2', text: 'Bank two' },
+          ],
+          changeEvent: (arg: any) => events.push([arg.e, arg.rows.bank, messages(w).length]),
+        },
+      ],
+    })
+    const w = mountForm(form)
+    await settle()
+    await form.formRef!.validate!()
+    await flushPromises()
+    expect(messages(w)).toEqual(['Please choose a bank'])
+    const spy = vi.spyOn(form.formRef as any, 'validateField')
+    await w.find('.van-dropdown-menu__item').trigger('click')
+    await settle()
+    const options = document.querySelectorAll('.van-dropdown-item__option')
+    ;(options[1] as HTMLElement).click()
+    await settle()
+    expect(form.data!.bank).toBe('b2')
+    expect(spy).toHaveBeenCalledWith('bank')
+    expect(events.map((e) => e.slice(0, 2))).toEqual([['b2', 'b2']])
+    expect(messages(w)).toEqual([])
+  })
+
+  it('row buttons get (form, item, button); a row tap reaches itemClick through the mask', async () => {
+    const calls: any[] = []
+    const button = { title: 'Send', click: (...args: any[]) => calls.push(['button', ...args]) }
+    const item = {
+      type: 'input',
+      field: 'code',
+      mask: true,
+      itemClick: () => calls.push(['row']),
+      buttonsConfig: { items: [button] },
+    }
+    const form = reactive<FormRecord>({ data: { code: '' }, items: [item] })
+    const w = mountForm(form)
+    await settle()
+    await w.find('[data-test="form-mask"]').trigger('click')
+    expect(calls).toEqual([['row']])
+    await w.find('.c-form-item-button').trigger('click')
+    expect(calls[1][0]).toBe('button')
+    expect(calls[1][1]).toBe(form)
+    expect(calls[1][2]).toStrictEqual(form.items![0])
+    expect(calls[1][3]).toStrictEqual(form.items![0].buttonsConfig!.items![0])
+    form.items![0].buttonsConfig!.items![0].title = '59s'
+    await flushPromises()
+    expect(w.find('.c-form-item-button').text()).toBe('59s')
+  })
+
+  it('labels stand on top unless left is asked for; the required mark only with notHideRequired', async () => {
+    const base = () => ({
+      data: { a: '' },
+      formRules: { a: { required: true, message: 'm' } },
+      items: [{ type: 'input', field: 'a', label: 'A' }],
+    })
+    const plain = mountForm(reactive<FormRecord>(base()))
+    await settle()
+    expect(plain.find('.van-field--label-top').exists()).toBe(true)
+    expect(plain.find('.van-field__label--required').exists()).toBe(false)
+    const marked = mountForm(reactive<FormRecord>({ ...base(), notHideRequired: true, label_position: 'left' }))
+    await settle()
+    expect(marked.find('.van-field--label-top').exists()).toBe(false)
+    expect(marked.find('.van-field__label--required').exists()).toBe(true)
+  })
+})
+
+describe('rule adapter', () => {
+  const run = async (rule: any, value: unknown) => {
+    const [out] = toFieldRules(rule)!
+    return out.validator ? out.validator(value, out) : undefined
+  }
+
+  it.each([
+    ['calls back with a text', (_r: any, _v: any, cb: any) => cb('too short'), 'too short'],
+    ['calls back with an Error', (_r: any, _v: any, cb: any) => cb(new Error('no match')), 'no match'],
+    ['calls back with nothing', (_r: any, _v: any, cb: any) => cb(), true],
+    ['returns false', () => false, 'rule message'],
+    ['returns true', () => true, true],
+    [
+      'throws',
+      () => {
+        throw new Error('broken')
+      },
+      'broken',
+    ],
+  ])('a validator that %s', async (_name, validator, want) => {
+    expect(await run({ validator, message: 'rule message' }, 'x')).toBe(want)
+  })
+
+  it('an asyncValidator passes on resolve and fails on reject', async () => {
+    expect(await run({ asyncValidator: () => Promise.resolve() }, 'x')).toBe(true)
+    expect(await run({ asyncValidator: () => Promise.reject(new Error('taken')) }, 'x')).toBe('taken')
+  })
+
+  it('the validator is given (rule, value, callback)', async () => {
+    const seen: any[] = []
+    const rule = { validator: (r: any, v: any, cb: any) => (seen.push([r, v]), cb()) }
+    await run(rule, 'val')
+    expect(seen).toEqual([[rule, 'val']])
+  })
+
+  it.each([
+    ['blur', ['onBlur']],
+    ['change', ['onChange']],
+    [
+      ['change', 'blur'],
+      ['onChange', 'onBlur'],
+    ],
+    [undefined, 'onSubmit'],
+  ])('trigger %j becomes %j', (trigger, want) => {
+    expect(toFieldRules({ required: true, trigger } as any)![0].trigger).toEqual(want)
+  })
+})
