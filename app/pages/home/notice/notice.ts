@@ -1,5 +1,5 @@
 // The operator's notices as the list answers them and as the detail page shows them.
-import { getStorage } from '@/platform'
+import { getStorage } from '@/platform/storage'
 
 export interface NoticeRecord {
   noticeId?: number | string
