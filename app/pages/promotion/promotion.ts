@@ -1,5 +1,5 @@
 // Promotions as the operator lists them, and their hand-over to the detail page.
-import { getStorage } from '@/platform'
+import { getStorage } from '@/platform/storage'
 
 export interface PromotionRecord {
   name?: string

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({ reads: [] as unknown[] }))
+vi.mock('@/utils/request', async (orig) => ({
+  ...(await orig<typeof import('@/utils/request')>()),
+  messageReadAPI: vi.fn(async (data: unknown) => {
+    api.reads.push(data)
+    return { code: 0, message: '', result: null }
+  }),
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: async () => ({ confirm: true, cancel: false }),
+  isLoadingShown: () => false,
+}))
+
+import { mountPage } from './pageHarness'
+import MailDetail from './detail/index.vue'
+import { boxEntries, detailUrl, entryFromQuery, toEntry } from './mailEntry'
+import { parseUrl } from '@/platform'
+
+const answer = {
+  inbox_data: [
+    { message_id: 1, message_title: 'A', message_time: 't1', message_content: '<p>a</p>', send_name: 'S', is_read: 0 },
+    { message_id: 2, message_title: 'B', message_time: 't2', message_content: '<p>b</p>', send_name: 'S', is_read: 1 },
+  ],
+  outbox_data: [{ message_id: 9, message_title: 'Out', is_read: 1 }],
+  is_alllow_send: true,
+  inbox_un_read_num: 1,
+}
+
+beforeEach(() => {
+  api.reads = []
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('message entries', () => {
+  it('turns a box of the answer into entries in order', () => {
+    expect(boxEntries(answer, 0)).toEqual([
+      { sender: 'S', title: 'A', time: 't1', read: 0, mes: '<p>a</p>', id: 1, val: false },
+      { sender: 'S', title: 'B', time: 't2', read: 1, mes: '<p>b</p>', id: 2, val: false },
+    ])
+    expect(boxEntries(answer, 1).map((e) => e.title)).toEqual(['Out'])
+  })
+
+  it.each([[null], [{}], [{ inbox_data: 'x' }], [{ inbox_data: [null, 3] }]])('gives no entries for %j', (r) => {
+    expect(boxEntries(r, 0)).toEqual([])
+  })
+
+  it('hands an entry over the route query unchanged, even with characters that mean something in an address', () => {
+    const e = toEntry({ ...answer.inbox_data[0], message_title: 'Win 50% & more? #1 =)' })
+    const { query } = parseUrl(detailUrl(e))
+    expect(Object.keys(query)).toEqual(['data'])
+    expect(entryFromQuery(JSON.parse(decodeURIComponent(query.data)))).toEqual(e)
+  })
+})
+
+describe('mail detail', () => {
+  const open = (entry: unknown) =>
+    mountPage(MailDetail, 'pages/mail/detail/index', { data: encodeURIComponent(JSON.stringify(entry)) })
+
+  it('draws the message with only what sanitising leaves', async () => {
+    const { wrapper } = open({
+      sender: '<img src=x onerror=alert(1)>Boss',
+      title: 'Hi',
+      time: 't',
+      read: 1,
+      mes: '<p>Hello</p><script>window.__m=1</script><a href="javascript:alert(1)">x</a><img src="x" onerror="window.__m=2">',
+      id: 3,
+    })
+    await flushPromises()
+    expect(wrapper.find('[data-test=mail-sender]').text()).toBe('Sender：<img src=x onerror=alert(1)>Boss')
+    const body = wrapper.find('[data-test=mail-body]')
+    expect(body.text()).toContain('Hello')
+    expect(body.find('script').exists()).toBe(false)
+    expect(body.find('a').attributes('href')).toBeUndefined()
+    expect(body.html()).not.toContain('onerror')
+  })
+
+  it.each([
+    ['an unread message is marked once', { id: 5, read: 0 }, [{ message_id: 5, receive_type: 'user' }]],
+    ['a message read as false is marked', { id: 5, read: false }, [{ message_id: 5, receive_type: 'user' }]],
+    ['a read message is not marked', { id: 5, read: 1 }, []],
+    ['a message without an id is not marked', { read: 0 }, []],
+  ])('%s', async (_n, entry, reads) => {
+    open({ title: 'x', ...entry })
+    await flushPromises()
+    expect(api.reads).toEqual(reads)
+  })
+
+  it('draws an empty card for a query that holds no message', async () => {
+    const { wrapper } = mountPage(MailDetail, 'pages/mail/detail/index', { data: '%7Bbroken' })
+    await flushPromises()
+    expect(wrapper.find('[data-test=mail-title]').text()).toBe('')
+    expect(api.reads).toEqual([])
+  })
+})

@@ -1,0 +1,233 @@
+// Content journeys against the local operator: notices, promotions, mail, news and articles, and a notice
+// whose body tries to run script.
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+const JUAN = '9171234567'
+const MARIA = '9181234568'
+
+async function control(request: APIRequestContext, path: string, body: unknown = {}) {
+  const res = await request.post(`/__control/${path}`, { data: body })
+  expect(res.ok(), `control ${path}`).toBeTruthy()
+  return res.json()
+}
+
+async function requestsOf(request: APIRequestContext, path: string): Promise<{ body: any }[]> {
+  const res = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
+  expect(res.ok()).toBeTruthy()
+  return res.json()
+}
+
+/** The page on top of the stack (the others are kept alive but hidden). */
+const top = (page: Page): Locator => page.locator('.q-page:visible')
+const dialog = (page: Page): Locator => page.locator('.van-dialog:visible')
+
+async function closeModal(page: Page, text: string | RegExp): Promise<void> {
+  await expect(dialog(page)).toContainText(text)
+  await dialog(page).getByRole('button', { name: 'confirm' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+/** Starts the app logged in as the player, once per test (a reload keeps what the app stored). */
+async function loginAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const { token } = await control(request, 'login', { mobile })
+  await page.addInitScript(
+    ([t, m]) => {
+      if (sessionStorage.getItem('seeded') === m) return
+      sessionStorage.setItem('seeded', m)
+      localStorage.clear()
+      localStorage.setItem('member', JSON.stringify({ token: t, mobile: m }))
+    },
+    [token, mobile],
+  )
+}
+
+async function expectRoute(page: Page, route: string): Promise<Locator> {
+  const p = top(page)
+  await expect(p).toHaveAttribute('data-route', route)
+  return p
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).click()
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
+
+test('a player opens an unread notice from the notice list and finds it read afterwards', async ({ page, request }) => {
+  await loginAs(page, request, JUAN)
+  await page.goto('/#/pages/home/notice/index')
+  const list = await expectRoute(page, 'pages/home/notice/index')
+  await expect(page.locator('.q-native-bar:visible')).toContainText('Notice')
+  const card = list.getByTestId('notice-card').filter({ hasText: 'GCash deposits are instant again' })
+  await expect(card).toContainText('Unread')
+  await card.click()
+
+  const detail = await expectRoute(page, 'pages/home/notice/detail')
+  await expect(detail.getByTestId('notice-title')).toHaveText('GCash deposits are instant again')
+  await expect(detail.getByTestId('notice-body')).toContainText('credited instantly again')
+  expect((await requestsOf(request, '/game/noticeRead')).map((r) => r.body)).toEqual([{ noticeId: 202 }])
+
+  await back(page)
+  await expectRoute(page, 'pages/home/notice/index')
+  await expect(card).toContainText('Read already')
+  await expect(list.getByTestId('notice-card').filter({ hasText: 'Scheduled maintenance' })).toContainText('Unread')
+  // a read notice opens without marking
+  await card.click()
+  await expectRoute(page, 'pages/home/notice/detail')
+  expect(await requestsOf(request, '/game/noticeRead')).toHaveLength(1)
+})
+
+test('a player opens a promotion card from the promotions tab', async ({ page, request }) => {
+  await loginAs(page, request, JUAN)
+  await page.goto('/#/pages/promotion/promotion')
+  const tab = await expectRoute(page, 'pages/promotion/promotion')
+  const cards = tab.getByTestId('promotion-card')
+  // only the first category
+  await expect(cards).toHaveCount(3)
+  await expect(tab).not.toContainText('Slot Weekly Rebate')
+  await cards.filter({ hasText: '10% Friday Reload' }).click()
+
+  const detail = await expectRoute(page, 'pages/promotion/detail')
+  await expect(page.locator('.q-native-bar:visible')).toContainText('Promotion Details')
+  await expect(detail).toContainText('10% Friday Reload')
+  await expect(detail).toContainText('Activity content')
+  await expect(detail.getByTestId('promotion-content')).toContainText('GCash or PayMaya')
+})
+
+test('an agent sends mail to a direct player, who finds it in the inbox', async ({ page, request }) => {
+  await loginAs(page, request, JUAN)
+  await page.goto('/#/pages/mail/mail')
+  const mail = await expectRoute(page, 'pages/mail/mail')
+  await expect(mail).toContainText('Inbox')
+  await expect(mail).toContainText('Outbox')
+  const welcome = mail.getByTestId('mail-card').filter({ hasText: 'Welcome to Quorvani!' })
+  await expect(welcome).toContainText('Unread')
+  await welcome.click()
+  const detail = await expectRoute(page, 'pages/mail/detail/index')
+  await expect(detail.getByTestId('mail-sender')).toHaveText('Sender：Quorvani Support')
+  await expect(detail.getByTestId('mail-body')).toContainText('welcome bonus')
+  await back(page)
+  await expect(welcome).toContainText('Read already')
+
+  // compose
+  await mail.locator('.c-icon').last().click()
+  const send = await expectRoute(page, 'pages/mail/send/index')
+  await send.getByRole('tab', { name: 'Direct Player' }).click()
+  await send.getByRole('button', { name: 'Send' }).click()
+  await closeModal(page, 'please add recipients')
+
+  await send.getByTestId('add-recipient').click()
+  const pop = page.locator('.c-list-pop:visible')
+  await pop.getByText('qv9181234568').click()
+  await pop.getByRole('button', { name: 'Confirm' }).click()
+  await expect(send.getByTestId('recipient-chip')).toHaveText(['qv9181234568'])
+  await send.getByRole('button', { name: 'Send' }).click()
+  await closeModal(page, 'please complate info')
+
+  await send.getByTestId('mail-title-input').fill('Weekend tournament')
+  await send.getByTestId('mail-message-input').fill('Join the slot tournament this Saturday!')
+  await send.getByRole('button', { name: 'Send' }).click()
+  await expect(send.getByTestId('mail-title-input')).toHaveValue('')
+  await expect(send.getByTestId('recipient-chip')).toHaveCount(0)
+  const [sent] = await requestsOf(request, '/7hQm3vXpLd/game/messageAdd')
+  expect(sent.body).toEqual({
+    title: 'Weekend tournament',
+    content: 'Join the slot tournament this Saturday!',
+    send_user: { data: [1002], type: 'agent', agent_type: 'direct' },
+  })
+  // 1.5 s later the member centre tab
+  await expect(page).toHaveURL(/#\/pages\/member\/member/, { timeout: 5000 })
+
+  // the recipient reads it
+  await page.evaluate(() => sessionStorage.removeItem('seeded'))
+  await loginAs(page, request, MARIA)
+  await page.goto('/#/pages/mail/mail')
+  await page.reload()
+  const inbox = await expectRoute(page, 'pages/mail/mail')
+  const got = inbox.getByTestId('mail-card').filter({ hasText: 'Weekend tournament' })
+  await expect(got).toContainText('Unread')
+  await got.click()
+  const read = await expectRoute(page, 'pages/mail/detail/index')
+  await expect(read.getByTestId('mail-sender')).toHaveText('Sender：qv9171234567')
+  await expect(read.getByTestId('mail-body')).toHaveText('Join the slot tournament this Saturday!')
+})
+
+test('a player reads the news and steps through it, then opens the privacy policy from the footer', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, JUAN)
+  // the home page loads the home configuration the news come from
+  await page.goto('/#/pages/home/home')
+  await expectRoute(page, 'pages/home/home')
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('member') ?? '{}').comStatic?.news?.length ?? 0))
+    .toBe(5)
+  const more = top(page).getByText('MORE', { exact: true })
+  if (await more.count()) await more.first().click()
+  else await page.evaluate(() => (location.hash = '#/pages/article/list'))
+
+  const list = await expectRoute(page, 'pages/article/list')
+  await expect(page.locator('.q-native-bar:visible')).toContainText('News List')
+  await expect(list.getByTestId('news-card')).toHaveCount(5)
+  await list.getByTestId('news-card').nth(3).click()
+
+  const article = await expectRoute(page, 'pages/article/article')
+  const title = article.getByTestId('article-title')
+  await expect(title).toHaveText('Weekly rebate up to 1.2%')
+  await expect(page.locator('.q-native-bar:visible')).toContainText('Weekly rebate up to 1.2%')
+  await article.getByRole('button', { name: 'Next article' }).click()
+  await expect(title).toHaveText('Responsible gaming reminder')
+  await expect(article.getByRole('button', { name: 'Next article' })).toBeDisabled()
+  await article.getByRole('button', { name: 'Previous article' }).click()
+  await article.getByRole('button', { name: 'Previous article' }).click()
+  await expect(title).toHaveText('How to verify your account')
+  await expect(article.getByTestId('article-content')).toContainText('Security Centre')
+
+  // the footer under a news article
+  await article.getByText('Privacy Policy', { exact: true }).click()
+  const policy = await expectRoute(page, 'pages/article/article')
+  await expect(policy.getByTestId('article-title')).toHaveText('Privacy Policy')
+  await expect(policy.getByTestId('article-content')).not.toBeEmpty()
+  // the privacy policy is the last About Us entry but one
+  await expect(policy.getByRole('button', { name: 'Next article' })).toBeEnabled()
+  await policy.getByRole('button', { name: 'Next article' }).click()
+  await expect(policy.getByTestId('article-title')).toHaveText('Terms & Conditions')
+  await expect(policy.getByRole('button', { name: 'Next article' })).toBeDisabled()
+})
+
+test('a notice whose body carries script shows its text and runs nothing', async ({ page, request }) => {
+  await control(request, 'home', {
+    notices: [
+      {
+        noticeId: 299,
+        noticeTitle: 'Server upgrade',
+        noticeTime: '2025-06-12 10:00:00',
+        noticeContent:
+          '<p>Upgrade done.</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'onerror\'"><a href="javascript:window.__pwned=1">details</a>',
+      },
+    ],
+  })
+  await loginAs(page, request, JUAN)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await page.goto('/#/pages/home/notice/index')
+  const list = await expectRoute(page, 'pages/home/notice/index')
+  await list.getByTestId('notice-card').filter({ hasText: 'Server upgrade' }).click()
+  const detail = await expectRoute(page, 'pages/home/notice/detail')
+  const body = detail.getByTestId('notice-body')
+  await expect(body).toContainText('Upgrade done.')
+  await expect(body).toContainText('details')
+  await expect(body.locator('script')).toHaveCount(0)
+  await expect(body.locator('[onerror]')).toHaveCount(0)
+  expect(await body.locator('a').getAttribute('href')).toBeNull()
+  await body.getByText('details').click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+  expect(dialogs).toEqual([])
+})
