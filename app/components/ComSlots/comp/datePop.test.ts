@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { reactive } from 'vue'
+
+// the control kit's style sheets are the browser's business
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/button/style', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/icon/style', () => ({}))
+vi.mock('vant/es/image/style/index', () => ({}))
+vi.mock('vant/es/image/style', () => ({}))
+vi.mock('vant/es/form/style/index', () => ({}))
+vi.mock('vant/es/form/style', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/field/style', () => ({}))
+vi.mock('vant/es/checkbox/style/index', () => ({}))
+vi.mock('vant/es/checkbox/style', () => ({}))
+vi.mock('vant/es/checkbox-group/style/index', () => ({}))
+vi.mock('vant/es/checkbox-group/style', () => ({}))
+vi.mock('vant/es/calendar/style/index', () => ({}))
+vi.mock('vant/es/calendar/style', () => ({}))
+vi.mock('vant/es/date-picker/style/index', () => ({}))
+vi.mock('vant/es/date-picker/style', () => ({}))
+vi.mock('vant/es/picker/style/index', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('vant/es/dropdown-item/style/index', () => ({}))
+vi.mock('vant/es/dropdown-item/style', () => ({}))
+vi.mock('vant/es/dropdown-menu/style/index', () => ({}))
+vi.mock('vant/es/dropdown-menu/style', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
+vi.mock('vant/es/loading/style', () => ({}))
+vi.mock('vant/es/radio/style/index', () => ({}))
+vi.mock('vant/es/radio/style', () => ({}))
+vi.mock('vant/es/radio-group/style/index', () => ({}))
+vi.mock('vant/es/radio-group/style', () => ({}))
+vi.mock('vant/es/slider/style/index', () => ({}))
+vi.mock('vant/es/slider/style', () => ({}))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe/style', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style', () => ({}))
+vi.mock('vant/es/tab/style/index', () => ({}))
+vi.mock('vant/es/tab/style', () => ({}))
+vi.mock('vant/es/tabs/style/index', () => ({}))
+vi.mock('vant/es/tabs/style', () => ({}))
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/overlay/style/index', () => ({}))
+vi.mock('vant/es/overlay/style', () => ({}))
+vi.mock('@/platform/ui', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  isLoadingShown: () => false,
+}))
+
+import datePop from './datePop.vue'
+import cChooseDate from './cChooseDate.vue'
+import { memberImages } from '@/utils/images'
+
+// A zone west of UTC: "2024-01-05" read as UTC would be the evening of 4 January here.
+process.env.TZ = 'America/New_York'
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2024, 0, 20, 15, 30))
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+// the calendar measures itself in animation frames: let them run before it goes
+const placed: { unmount(): void }[] = []
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 40))
+  placed.splice(0).forEach((w) => w.unmount())
+})
+
+const local = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+const secs = (d: Date) => d.getTime() / 1000
+
+function placePop(extra: Record<string, any> = {}) {
+  const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [] as string[], ...extra } as Record<
+    string,
+    any
+  >)
+  const w = mount(datePop, { props: { slots: rec }, attachTo: document.body })
+  placed.push(w)
+  return { w, rec, calendar: w.findComponent({ name: 'van-calendar' }) }
+}
+
+describe('datePop', () => {
+  it('a range of two days closes, writes the title, local-day seconds and calls dateChange once', async () => {
+    const dateChange = vi.fn()
+    const { rec, calendar } = placePop({ dateChange })
+    calendar.vm.$emit('select', [local(2024, 1, 5)])
+    expect(rec.value).toEqual(['2024/01/05'])
+    expect(rec.openDateTimePicker).toBe(true)
+    calendar.vm.$emit('select', [local(2024, 1, 5), local(2024, 1, 12)])
+    expect(rec.openDateTimePicker).toBe(false)
+    expect(rec.choose_title).toBe('2024/1/5-2024/1/12')
+    expect(rec.date).toEqual([secs(local(2024, 1, 5)), secs(local(2024, 1, 13)) - 1])
+    expect(dateChange).toHaveBeenCalledTimes(1)
+    expect(dateChange.mock.calls[0][0]).toEqual({ e: ['2024/01/05', '2024/01/12'], slots: rec })
+  })
+
+  it('the same day twice stays open as the start, with the caption "Start"', async () => {
+    const dateChange = vi.fn()
+    const { rec, calendar } = placePop({ dateChange })
+    calendar.vm.$emit('select', [local(2024, 1, 15)])
+    calendar.vm.$emit('select', [local(2024, 1, 15), local(2024, 1, 15)])
+    await flushPromises()
+    expect(rec.openDateTimePicker).toBe(true)
+    expect(dateChange).not.toHaveBeenCalled()
+    expect(rec.value).toEqual(['2024/01/15'])
+    // the calendar itself keeps only the start
+    expect((calendar.vm as any).getSelectedDate().map((d: Date) => d.getDate())).toEqual([15])
+    const formatter = calendar.props('formatter') as (d: any) => any
+    expect(formatter({ type: 'start', date: local(2024, 1, 15), bottomInfo: 'x' }).bottomInfo).toBe('Start')
+    // the next pick chooses the end
+    calendar.vm.$emit('select', [local(2024, 1, 15), local(2024, 1, 18)])
+    expect(rec.choose_title).toBe('2024/1/15-2024/1/18')
+    expect(dateChange).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a calendar month back to today', {}, local(2023, 12, 20), local(2024, 1, 20)],
+    ['the last seven days', { sevenDay: true }, local(2024, 1, 14), local(2024, 1, 20)],
+    ['the fixed window', { noLimit: true }, local(2019, 12, 27), local(2050, 2, 1)],
+  ])('bounds: %s', (_n, extra, min, max) => {
+    const { calendar } = placePop(extra)
+    expect((calendar.props('minDate') as Date).getTime()).toBe(min.getTime())
+    expect((calendar.props('maxDate') as Date).getTime()).toBe(max.getTime())
+  })
+
+  it('one month before 31 March is the last day of February', () => {
+    vi.setSystemTime(new Date(2024, 2, 31, 9))
+    const { calendar } = placePop()
+    expect((calendar.props('minDate') as Date).getTime()).toBe(local(2024, 2, 29).getTime())
+  })
+})
+
+describe('cChooseDate', () => {
+  it('a tap opens its calendar and calls change without an argument', async () => {
+    const change = vi.fn()
+    const rec = reactive({ type: 'choose-date', choose_title: '', change } as Record<string, any>)
+    const w = mount(cChooseDate, { props: { slots: rec } })
+    placed.push(w)
+    expect(w.find('.c-choose-date__text').text()).toBe('-')
+    await w.find('.c-choose-date__box').trigger('click')
+    expect(rec.openDateTimePicker).toBe(true)
+    expect(change).toHaveBeenCalledWith()
+    expect(w.findComponent(datePop).exists()).toBe(true)
+  })
+
+  it('a disabled box ignores taps and shows the plain picture even with theme_color', async () => {
+    const change = vi.fn()
+    const rec = reactive({ disabled: true, theme_color: true, change } as Record<string, any>)
+    const w = mount(cChooseDate, { props: { slots: rec } })
+    placed.push(w)
+    await w.find('.c-choose-date__box').trigger('click')
+    expect(rec.openDateTimePicker).toBeUndefined()
+    expect(change).not.toHaveBeenCalled()
+    expect(w.find('img').attributes('src')).toBe(memberImages.depositImg.date)
+  })
+
+  it('with out_calendar it embeds no calendar; the tap only flags its own record', async () => {
+    const change = vi.fn()
+    const rec = reactive({ out_calendar: true, theme_icon: true, change } as Record<string, any>)
+    const w = mount(cChooseDate, { props: { slots: rec } })
+    placed.push(w)
+    expect(w.findComponent(datePop).exists()).toBe(false)
+    expect(w.find('img').attributes('src')).toBe(memberImages.profitLossImg.date)
+    await w.find('.c-choose-date__box').trigger('click')
+    expect(rec.openDateTimePicker).toBe(true)
+    expect(change).toHaveBeenCalledTimes(1)
+  })
+})
