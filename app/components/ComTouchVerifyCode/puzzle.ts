@@ -1,4 +1,8 @@
 // The slider check's rules: where the target lands, and when a drop passes.
+import { t } from '@/locale'
+
+/** The card's heading, looked up once when the application starts. */
+export const DEFAULT_TITLE: string = t('com.Slidingcheck')
 
 export interface PuzzleSize {
   slideSize: number
