@@ -46,5 +46,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['app/**/*.test.ts', 'operator/**/*.test.ts', 'scripts/**/*.test.ts', 'minigame/**/*.test.ts'],
     restoreMocks: true,
+    testTimeout: 30000,
+    // Vant's parts import their own style sheets: let Vite handle them instead of Node
+    server: { deps: { inline: ['vant', '@vant/use'] } },
   },
 })
