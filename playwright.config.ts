@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -16,7 +17,8 @@ function chromiumPath(): string | undefined {
 // One port per run, shared by the workers through the environment.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000))
 const port = Number(process.env.E2E_PORT)
-const outDir = `.e2e-dist-${port}`
+// absolute: the build runs with the app folder as its root, the operator from the repository root
+const outDir = resolve(`.e2e-dist-${port}`)
 
 export default defineConfig({
   testDir: 'e2e',

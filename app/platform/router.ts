@@ -348,8 +348,11 @@ export function startRouter(): { path: string; query: PageQuery } {
     history.pushState({ quorvani: 'top' }, '', location.hash)
     let popping = 0
     window.addEventListener('popstate', (ev) => {
-      popping = window.setTimeout(() => (popping = 0), 50)
+      // Only the browser's back onto our base entry is a back; a hash followed by hand also fires popstate
+      // and must still reach the hashchange handler below.
       if ((ev.state as { quorvani?: string } | null)?.quorvani === 'base') {
+        window.clearTimeout(popping)
+        popping = window.setTimeout(() => (popping = 0), 50)
         void router.back().finally(() => {
           history.pushState(
             { quorvani: 'top' },
