@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { beforeAll, describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
@@ -100,6 +100,11 @@ function mountForm(formConfig: FormRecord) {
 }
 
 const messages = (w: ReturnType<typeof mountForm>) => w.findAll('.van-field__error-message').map((m) => m.text())
+
+// The parts load on first use; load them once up front so the first test does not pay for it.
+beforeAll(async () => {
+  await Promise.all([import('./cForm.vue'), import('./cInput.vue'), import('./cSelect.vue')])
+}, 30000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
