@@ -25,6 +25,7 @@ import {
 } from './websocket'
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
+import { onAppSocketReply } from '@/shell'
 
 /** A socket that the test opens, closes and talks through by hand. */
 class FakeSocket {
@@ -318,6 +319,19 @@ describe('login after a 1001 log-out', () => {
     mine.open()
     mine.receive(frame(2, { code: 1 }))
     expect(replies).toEqual([{ cmd: 2, payload: '{"code":1}' }])
+  })
+})
+
+describe('refused login on the first connection', () => {
+  it("the shell's callback logs out, closes the channel, and nothing reconnects", async () => {
+    createWebSocket(onAppSocketReply)
+    const s = last()
+    s.open()
+    s.receive(frame(2, { code: 0 }))
+    expect(useMemberStore().token).toBe('')
+    expect(s.readyState).toBe(3)
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(FakeSocket.all).toHaveLength(1)
   })
 })
 
