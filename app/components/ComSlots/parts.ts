@@ -1,6 +1,6 @@
 // Fixed tables and rules shared by the display parts.
 import { memberImages } from '@/utils/images'
-import { router } from '@/platform'
+import { goBack } from '@/utils/tools'
 import type { RowRecord, SlotRecord, StyleRecord } from './types'
 
 /** Pictures the icon knows by name. */
@@ -41,19 +41,13 @@ export function buttonTextColor(s: SlotRecord, r: RowRecord): string | undefined
 }
 
 /**
- * The back rule of a page header: the record's own `goBack` (called without arguments); else push `backUrl`;
- * else switch to the tab `switchTabUrl`; else one page back (the router takes a lone page to a tab page).
+ * The back rule of a page header: the record's own `goBack` (called without arguments); else the tools
+ * object's back with the record (push `backUrl`, else switch to `switchTabUrl`, else one page back).
  */
 export function headerBack(record: SlotRecord): Promise<void> {
   if (typeof record.goBack === 'function') {
     record.goBack()
     return Promise.resolve()
   }
-  if (record.backUrl) return router.push(String(record.backUrl)).catch(reportRoute)
-  if (record.switchTabUrl) return router.switchTab(String(record.switchTabUrl)).catch(reportRoute)
-  return router.back()
-}
-
-function reportRoute(e: unknown): void {
-  console.error('header back:', e)
+  return goBack(record)
 }

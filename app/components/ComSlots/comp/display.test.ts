@@ -84,6 +84,7 @@ vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return {
     ...real,
+    getCurrentPages: () => [{}, {}] as any,
     router: {
       ...real.router,
       push: (u: string) => (nav.push(`push ${u}`), Promise.resolve()),
