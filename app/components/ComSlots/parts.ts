@@ -49,5 +49,5 @@ export function headerBack(record: SlotRecord): Promise<void> {
     record.goBack()
     return Promise.resolve()
   }
-  return goBack(record)
+  return goBack({ backUrl: record.backUrl, switchTabUrl: record.switchTabUrl })
 }
