@@ -23,10 +23,10 @@ const smsVerify = vi.mocked(api.smsVerifyAPI)
 const pswChange = vi.mocked(api.pswChangeAPI)
 
 let page: ForgetPage
-let slider: { show: ReturnType<typeof vi.fn> }
+let slider: { show: ReturnType<typeof vi.fn<() => void>> }
 
 function build(query: Record<string, string> = {}) {
-  slider = { show: vi.fn() }
+  slider = { show: vi.fn<() => void>() }
   page = createForgetPage({ slider: () => slider })
   page.formConfig.formRef = { validate: async () => true, validateField: vi.fn() } as never
   page.load(query)

@@ -8,6 +8,7 @@ import { decryptPassword } from '@/utils/crypto'
 import tools from '@/utils/tools'
 import * as api from '@/utils/request'
 import * as socket from '@/utils/websocket'
+import { registerUrl } from './inviteCode'
 import { createLoginPage, REGISTERED_TEXT, SOCKET_LOGIN_FAILED, type LoginPage } from './loginPage'
 
 vi.mock('@/platform/ui', () => ({
@@ -34,16 +35,16 @@ const smsVerify = vi.mocked(api.smsVerifyAPI)
 const userLogin = vi.mocked(api.userLoginAPI)
 
 let page: LoginPage
-let slider: { show: ReturnType<typeof vi.fn> }
-let pop: { openPop: ReturnType<typeof vi.fn> }
+let slider: { show: ReturnType<typeof vi.fn<() => void>> }
+let pop: { openPop: ReturnType<typeof vi.fn<(r: { smsCode: string; mobile: string; invite_code: string }) => void>> }
 let calls: string[]
 
 function build(remembered: { mobile?: string; password?: string } = {}) {
   const member = useMemberStore()
   if (remembered.mobile) member.setMobile(remembered.mobile)
   if (remembered.password) member.setPassword(remembered.password)
-  slider = { show: vi.fn() }
-  pop = { openPop: vi.fn() }
+  slider = { show: vi.fn<() => void>() }
+  pop = { openPop: vi.fn<(r: { smsCode: string; mobile: string; invite_code: string }) => void>() }
   page = createLoginPage({ slider: () => slider, registerPop: () => pop })
   page.formConfig.formRef = { validate: async () => true, clearValidate: vi.fn() } as never
   return page
@@ -297,5 +298,17 @@ describe('finishLogin', () => {
     expect(logout).not.toHaveBeenCalled()
     page.onLoginSocketReply({ cmd: 2, payload: JSON.stringify({ code: 0 }) })
     expect(logout).toHaveBeenCalledWith(SOCKET_LOGIN_FAILED, false, true)
+  })
+})
+
+describe('invite code in an address', () => {
+  it('is encoded, so it cannot add or change query fields', () => {
+    expect(registerUrl('')).toBe('/pages/login/index?type=register&invite_code=')
+    const url = registerUrl('AB&type=login#x')
+    expect(url).toBe('/pages/login/index?type=register&invite_code=AB%26type%3Dlogin%23x')
+    build()
+    page.load({ type: 'register', invite_code: url.split('invite_code=')[1] })
+    page.openSetPasswordPop()
+    expect(pop.openPop.mock.calls[0][0].invite_code).toBe('AB&type=login#x')
   })
 })
