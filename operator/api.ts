@@ -349,7 +349,13 @@ export function createApi(app: FastifyInstance, runtime: OperatorRuntime): Api {
           return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(MALFORMED_BODY)
         }
         if (fault?.kind === 'code')
-          return settle(answer(fault.code ?? CODE.INTERNAL, fault.message ?? `Operation failed (code ${fault.code})`))
+          return settle(
+            answer(
+              fault.code ?? CODE.INTERNAL,
+              fault.message ?? (fault.code === CODE.OK ? 'success' : `Operation failed (code ${fault.code})`),
+              fault.result,
+            ),
+          )
 
         if (def.gates !== false) {
           const gate = gateAnswer(world)

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { parseBody, type OperatorRuntime } from './api.ts'
 import type { Channel } from './channel.ts'
-import type { MaintenanceWindow } from './world.ts'
+import type { HomeContent, MailMessage, MaintenanceWindow } from './world.ts'
 
 export const CONTROL_BASE = '/__control'
 
@@ -146,4 +146,38 @@ export function registerControl(
   })
 
   app.get(`${B}/launches`, async () => ({ launches: world.launches }))
+
+  // Puts content of a test's choosing into every place the app draws as rich text or opens as an address:
+  // notices, every player's inbox, articles, the privacy file, the update record, banners, footer links, the
+  // live-chat address, and (as canned answers) the promotions and the next game address.
+  app.post(`${B}/content`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const lists = ['notices', 'news', 'about_us', 'faqs', 'banners', 'followUs', 'scroll'] as const
+    const texts = ['homeBottomUrl', 'customer', 'platformLogoUrl'] as const
+    const known = new Set<string>([...lists, ...texts, 'messages', 'privacy', 'update', 'promotions', 'gameUrl'])
+    for (const [k, v] of Object.entries(body)) {
+      if (!known.has(k)) return bad(reply, `unknown content ${k}; known: ${[...known].join(', ')}`)
+      if ((lists as readonly string[]).includes(k) || k === 'messages' || k === 'privacy') {
+        if (!Array.isArray(v)) return bad(reply, `${k} must be a list`)
+      } else if (k === 'update' || k === 'promotions') {
+        if (!v || typeof v !== 'object' || Array.isArray(v)) return bad(reply, `${k} must be a record`)
+      } else if (typeof v !== 'string') return bad(reply, `${k} must be a text`)
+    }
+    const home = world.home as unknown as Record<string, unknown>
+    for (const k of [...lists, ...texts]) if (k in body) home[k] = structuredClone(body[k])
+    if (body.messages) for (const p of world.players) p.messages = structuredClone(body.messages as MailMessage[])
+    if (body.privacy) world.policies = structuredClone(body.privacy as typeof world.policies)
+    if (body.update)
+      Object.assign(world.home.app_download.android, body.update as HomeContent['app_download']['android'])
+    if (body.promotions) faults.set({ path: '/game/activityList', kind: 'code', code: 0, result: body.promotions })
+    if (typeof body.gameUrl === 'string')
+      faults.set({
+        path: '/game/loginPlatformGame',
+        kind: 'code',
+        code: 0,
+        result: { data: { type: 'url', game_url: body.gameUrl } },
+      })
+    return { ok: true }
+  })
 }

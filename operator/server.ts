@@ -4,7 +4,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { API_BASE, CODE, RequestLog, answer, createApi, type OperatorRuntime } from './api.ts'
+import { API_BASE, CODE, RequestLog, answer, createApi, originOf, type OperatorRuntime } from './api.ts'
 import { registerAssets } from './assets.ts'
 import { Channel } from './channel.ts'
 import { CONTROL_BASE, registerControl } from './control.ts'
@@ -18,6 +18,32 @@ declare module 'fastify' {
     world: World
     operator: OperatorRuntime
     channel: Channel
+  }
+}
+
+/**
+ * Headers of the app's own pages: scripts only from the app's files (no inline script, no eval), frames and
+ * connections only to the operator's host (API, live channel, content files, game and live-chat pages), no
+ * referrer handed to any address the app opens.
+ */
+export function securityHeaders(origin: string): Record<string, string> {
+  const socket = origin.replace(/^http/, 'ws')
+  return {
+    'content-security-policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      `img-src 'self' data: blob: ${origin}`,
+      "font-src 'self' data:",
+      `connect-src 'self' ${origin} ${socket}`,
+      `frame-src 'self' ${origin}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'self'",
+      "frame-ancestors 'self'",
+    ].join('; '),
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
   }
 }
 
@@ -58,6 +84,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     )
   })
   app.options('*', async (_req, reply) => reply.code(204).send())
+  // The app's pages (index.html and any other built page) carry the security headers.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith(API_BASE) || req.url.startsWith(CONTROL_BASE)) return payload
+    const path = req.url.split('?')[0]
+    if (path === '/' || path.endsWith('.html')) reply.headers(securityHeaders(originOf(req, settings)))
+    else reply.header('referrer-policy', 'no-referrer')
+    return payload
+  })
 
   await app.register(fastifyWebsocket)
   channel.register(app)
