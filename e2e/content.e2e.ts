@@ -14,7 +14,7 @@ async function control(request: APIRequestContext, path: string, body: unknown =
 async function requestsOf(request: APIRequestContext, path: string): Promise<{ body: any }[]> {
   const res = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
   expect(res.ok()).toBeTruthy()
-  return res.json()
+  return (await res.json()).requests
 }
 
 /** The page on top of the stack (the others are kept alive but hidden). */
@@ -57,22 +57,27 @@ test.beforeEach(async ({ request }) => {
 
 test('a player opens an unread notice from the notice list and finds it read afterwards', async ({ page, request }) => {
   await loginAs(page, request, JUAN)
-  await page.goto('/#/pages/home/notice/index')
+  // from the home page's notice bar
+  await page.goto('/#/pages/home/home')
+  await expectRoute(page, 'pages/home/home')
+  await top(page).locator('.home-notice').click()
   const list = await expectRoute(page, 'pages/home/notice/index')
   await expect(page.locator('.q-native-bar:visible')).toContainText('Notice')
-  const card = list.getByTestId('notice-card').filter({ hasText: 'GCash deposits are instant again' })
+  const card = list.locator('[data-test=notice-card]').filter({ hasText: 'GCash deposits are instant again' })
   await expect(card).toContainText('Unread')
   await card.click()
 
   const detail = await expectRoute(page, 'pages/home/notice/detail')
-  await expect(detail.getByTestId('notice-title')).toHaveText('GCash deposits are instant again')
-  await expect(detail.getByTestId('notice-body')).toContainText('credited instantly again')
+  await expect(detail.locator('[data-test=notice-title]')).toHaveText('GCash deposits are instant again')
+  await expect(detail.locator('[data-test=notice-body]')).toContainText('credited instantly again')
   expect((await requestsOf(request, '/game/noticeRead')).map((r) => r.body)).toEqual([{ noticeId: 202 }])
 
   await back(page)
   await expectRoute(page, 'pages/home/notice/index')
   await expect(card).toContainText('Read already')
-  await expect(list.getByTestId('notice-card').filter({ hasText: 'Scheduled maintenance' })).toContainText('Unread')
+  await expect(list.locator('[data-test=notice-card]').filter({ hasText: 'Scheduled maintenance' })).toContainText(
+    'Unread',
+  )
   // a read notice opens without marking
   await card.click()
   await expectRoute(page, 'pages/home/notice/detail')
@@ -83,7 +88,7 @@ test('a player opens a promotion card from the promotions tab', async ({ page, r
   await loginAs(page, request, JUAN)
   await page.goto('/#/pages/promotion/promotion')
   const tab = await expectRoute(page, 'pages/promotion/promotion')
-  const cards = tab.getByTestId('promotion-card')
+  const cards = tab.locator('[data-test=promotion-card]')
   // only the first category
   await expect(cards).toHaveCount(3)
   await expect(tab).not.toContainText('Slot Weekly Rebate')
@@ -93,7 +98,7 @@ test('a player opens a promotion card from the promotions tab', async ({ page, r
   await expect(page.locator('.q-native-bar:visible')).toContainText('Promotion Details')
   await expect(detail).toContainText('10% Friday Reload')
   await expect(detail).toContainText('Activity content')
-  await expect(detail.getByTestId('promotion-content')).toContainText('GCash or PayMaya')
+  await expect(detail.locator('[data-test=promotion-content]')).toContainText('GCash or PayMaya')
 })
 
 test('an agent sends mail to a direct player, who finds it in the inbox', async ({ page, request }) => {
@@ -102,12 +107,12 @@ test('an agent sends mail to a direct player, who finds it in the inbox', async 
   const mail = await expectRoute(page, 'pages/mail/mail')
   await expect(mail).toContainText('Inbox')
   await expect(mail).toContainText('Outbox')
-  const welcome = mail.getByTestId('mail-card').filter({ hasText: 'Welcome to Quorvani!' })
+  const welcome = mail.locator('[data-test=mail-card]').filter({ hasText: 'Welcome to Quorvani!' })
   await expect(welcome).toContainText('Unread')
   await welcome.click()
   const detail = await expectRoute(page, 'pages/mail/detail/index')
-  await expect(detail.getByTestId('mail-sender')).toHaveText('Sender：Quorvani Support')
-  await expect(detail.getByTestId('mail-body')).toContainText('welcome bonus')
+  await expect(detail.locator('[data-test=mail-sender]')).toHaveText('Sender：Quorvani Support')
+  await expect(detail.locator('[data-test=mail-body]')).toContainText('welcome bonus')
   await back(page)
   await expect(welcome).toContainText('Read already')
 
@@ -118,19 +123,19 @@ test('an agent sends mail to a direct player, who finds it in the inbox', async 
   await send.getByRole('button', { name: 'Send' }).click()
   await closeModal(page, 'please add recipients')
 
-  await send.getByTestId('add-recipient').click()
+  await send.locator('[data-test=add-recipient]').click()
   const pop = page.locator('.c-list-pop:visible')
   await pop.getByText('qv9181234568').click()
   await pop.getByRole('button', { name: 'Confirm' }).click()
-  await expect(send.getByTestId('recipient-chip')).toHaveText(['qv9181234568'])
+  await expect(send.locator('[data-test=recipient-chip]')).toHaveText(['qv9181234568'])
   await send.getByRole('button', { name: 'Send' }).click()
   await closeModal(page, 'please complate info')
 
-  await send.getByTestId('mail-title-input').fill('Weekend tournament')
-  await send.getByTestId('mail-message-input').fill('Join the slot tournament this Saturday!')
+  await send.locator('[data-test=mail-title-input]').fill('Weekend tournament')
+  await send.locator('[data-test=mail-message-input]').fill('Join the slot tournament this Saturday!')
   await send.getByRole('button', { name: 'Send' }).click()
-  await expect(send.getByTestId('mail-title-input')).toHaveValue('')
-  await expect(send.getByTestId('recipient-chip')).toHaveCount(0)
+  await expect(send.locator('[data-test=mail-title-input]')).toHaveValue('')
+  await expect(send.locator('[data-test=recipient-chip]')).toHaveCount(0)
   const [sent] = await requestsOf(request, '/7hQm3vXpLd/game/messageAdd')
   expect(sent.body).toEqual({
     title: 'Weekend tournament',
@@ -146,12 +151,12 @@ test('an agent sends mail to a direct player, who finds it in the inbox', async 
   await page.goto('/#/pages/mail/mail')
   await page.reload()
   const inbox = await expectRoute(page, 'pages/mail/mail')
-  const got = inbox.getByTestId('mail-card').filter({ hasText: 'Weekend tournament' })
+  const got = inbox.locator('[data-test=mail-card]').filter({ hasText: 'Weekend tournament' })
   await expect(got).toContainText('Unread')
   await got.click()
   const read = await expectRoute(page, 'pages/mail/detail/index')
-  await expect(read.getByTestId('mail-sender')).toHaveText('Sender：qv9171234567')
-  await expect(read.getByTestId('mail-body')).toHaveText('Join the slot tournament this Saturday!')
+  await expect(read.locator('[data-test=mail-sender]')).toHaveText('Sender：qv9171234567')
+  await expect(read.locator('[data-test=mail-body]')).toHaveText('Join the slot tournament this Saturday!')
 })
 
 test('a player reads the news and steps through it, then opens the privacy policy from the footer', async ({
@@ -165,17 +170,15 @@ test('a player reads the news and steps through it, then opens the privacy polic
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('member') ?? '{}').comStatic?.news?.length ?? 0))
     .toBe(5)
-  const more = top(page).getByText('MORE', { exact: true })
-  if (await more.count()) await more.first().click()
-  else await page.evaluate(() => (location.hash = '#/pages/article/list'))
+  await top(page).locator('.home-news').getByRole('button', { name: 'MORE' }).click()
 
   const list = await expectRoute(page, 'pages/article/list')
   await expect(page.locator('.q-native-bar:visible')).toContainText('News List')
-  await expect(list.getByTestId('news-card')).toHaveCount(5)
-  await list.getByTestId('news-card').nth(3).click()
+  await expect(list.locator('[data-test=news-card]')).toHaveCount(5)
+  await list.locator('[data-test=news-card]').nth(3).click()
 
   const article = await expectRoute(page, 'pages/article/article')
-  const title = article.getByTestId('article-title')
+  const title = article.locator('[data-test=article-title]')
   await expect(title).toHaveText('Weekly rebate up to 1.2%')
   await expect(page.locator('.q-native-bar:visible')).toContainText('Weekly rebate up to 1.2%')
   await article.getByRole('button', { name: 'Next article' }).click()
@@ -184,17 +187,17 @@ test('a player reads the news and steps through it, then opens the privacy polic
   await article.getByRole('button', { name: 'Previous article' }).click()
   await article.getByRole('button', { name: 'Previous article' }).click()
   await expect(title).toHaveText('How to verify your account')
-  await expect(article.getByTestId('article-content')).toContainText('Security Centre')
+  await expect(article.locator('[data-test=article-content]')).toContainText('Security Centre')
 
   // the footer under a news article
   await article.getByText('Privacy Policy', { exact: true }).click()
   const policy = await expectRoute(page, 'pages/article/article')
-  await expect(policy.getByTestId('article-title')).toHaveText('Privacy Policy')
-  await expect(policy.getByTestId('article-content')).not.toBeEmpty()
+  await expect(policy.locator('[data-test=article-title]')).toHaveText('Privacy Policy')
+  await expect(policy.locator('[data-test=article-content]')).not.toBeEmpty()
   // the privacy policy is the last About Us entry but one
   await expect(policy.getByRole('button', { name: 'Next article' })).toBeEnabled()
   await policy.getByRole('button', { name: 'Next article' }).click()
-  await expect(policy.getByTestId('article-title')).toHaveText('Terms & Conditions')
+  await expect(policy.locator('[data-test=article-title]')).toHaveText('Terms & Conditions')
   await expect(policy.getByRole('button', { name: 'Next article' })).toBeDisabled()
 })
 
@@ -218,9 +221,9 @@ test('a notice whose body carries script shows its text and runs nothing', async
   })
   await page.goto('/#/pages/home/notice/index')
   const list = await expectRoute(page, 'pages/home/notice/index')
-  await list.getByTestId('notice-card').filter({ hasText: 'Server upgrade' }).click()
+  await list.locator('[data-test=notice-card]').filter({ hasText: 'Server upgrade' }).click()
   const detail = await expectRoute(page, 'pages/home/notice/detail')
-  const body = detail.getByTestId('notice-body')
+  const body = detail.locator('[data-test=notice-body]')
   await expect(body).toContainText('Upgrade done.')
   await expect(body).toContainText('details')
   await expect(body.locator('script')).toHaveCount(0)
