@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { mount, flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
+
+const net = vi.hoisted(() => ({
+  calls: [] as { url: string; data: any }[],
+  fail: false,
+  resolveNext: null as null | (() => void),
+  hold: false,
+}))
+vi.mock('@/utils/request', () => ({
+  request: (o: { url: string; data: any }) => {
+    net.calls.push({ url: o.url, data: o.data })
+    if (net.fail) return Promise.reject(new Error('refused'))
+    if (net.hold) return new Promise((resolve) => (net.resolveNext = () => resolve({ code: 0, result: {} })))
+    return Promise.resolve({ code: 0, message: '', result: { data: { type: 'url', game_url: 'https://v.example/g' } } })
+  },
+  http: { get: vi.fn() },
+  platformCollectGameAPI: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ({
+  hideLoading: () => undefined,
+  showLoading: () => undefined,
+  showToast: () => undefined,
+  showModal: async () => ({ confirm: true, cancel: false }),
+  isLoadingShown: () => false,
+}))
+vi.mock('@/components/ComImg/index.vue', () => ({ default: { props: ['slots'], template: '<i class="img" />' } }))
+
+import ComGameItem from './index.vue'
+import { categoryCodeOf } from './collect'
+import { useAppStore } from '@/stores/modules/app'
+import { useGameStore } from '@/stores/modules/game'
+import { useMemberStore } from '@/stores/modules/member'
+
+const game = () =>
+  reactive({
+    id: 42,
+    title: 'Golden Carabao',
+    image: 'g.svg',
+    is_collect: false,
+    platform_category_id: 6,
+    platform_game_code: '3',
+  })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  net.calls = []
+  net.fail = false
+  net.hold = false
+})
+
+describe('categoryCodeOf', () => {
+  it.each([
+    [[{ id: 6, platform_category_code: 'SPORTS' }], 'SPORTS'],
+    [
+      [
+        { id: 6, platform_category_code: 'A' },
+        { id: 6, platform_category_code: 'B' },
+      ],
+      'B',
+    ],
+    [[{ id: 3, platform_category_code: 'SLOT' }], undefined],
+    [[], undefined],
+  ])('%j gives %s', (cats, code) => {
+    expect(categoryCodeOf({ platform_category_id: 6 }, cats)).toBe(code)
+  })
+})
+
+describe('ComGameItem', () => {
+  it.each([
+    ['tile', '.com-game-item'],
+    ['star', '.com-game-item__star'],
+  ])('a guest tapping the %s only sees the login tip', async (_name, selector) => {
+    const w = mount(ComGameItem, { props: { data: game() } })
+    await w.find(selector).trigger('click')
+    await flushPromises()
+    expect(useAppStore().isShowTipPop).toBe(true)
+    expect(net.calls).toEqual([])
+  })
+
+  it('launches a sports game with its category code and game code', async () => {
+    useMemberStore().token = 't'
+    const store = useGameStore()
+    store.CategoryList = [{ id: 6, title: 'Sports', platform_category_code: 'SPORTS' }] as any
+    const spy = vi.spyOn(store, 'goGame').mockResolvedValue(undefined)
+    const w = mount(ComGameItem, { props: { data: game() } })
+    await w.find('.com-game-item').trigger('click')
+    expect(spy).toHaveBeenCalledWith(42, 'SPORTS', '3')
+  })
+
+  it('adds and removes the favourite, flips the star in place and tells the host', async () => {
+    useMemberStore().token = 't'
+    const data = game()
+    const onCollectGame = vi.fn()
+    const w = mount(ComGameItem, { props: { data, slots: { onCollectGame } } })
+    await w.find('.com-game-item__star').trigger('click')
+    await flushPromises()
+    expect(net.calls.at(-1)).toEqual({ url: '/game/collectCreate', data: { platform_game_id: 42, type: 'create' } })
+    expect(data.is_collect).toBe(true)
+    expect(onCollectGame).toHaveBeenCalledWith(
+      expect.objectContaining({ dataParams: { platform_game_id: 42, type: 'create' } }),
+    )
+    await w.find('.com-game-item__star').trigger('click')
+    await flushPromises()
+    expect(net.calls.at(-1)!.data.type).toBe('delete')
+    expect(data.is_collect).toBe(false)
+    // the star tap does not reach the tile
+    expect(net.calls.some((c) => c.url === '/game/loginPlatformGame')).toBe(false)
+  })
+
+  it('changes nothing when the request fails, and sends one request for a double tap', async () => {
+    useMemberStore().token = 't'
+    const data = game()
+    const onCollectGame = vi.fn()
+    const w = mount(ComGameItem, { props: { data, slots: { onCollectGame } } })
+    net.fail = true
+    await w.find('.com-game-item__star').trigger('click')
+    await flushPromises()
+    expect(data.is_collect).toBe(false)
+    expect(onCollectGame).not.toHaveBeenCalled()
+    net.fail = false
+    net.hold = true
+    await w.find('.com-game-item__star').trigger('click')
+    await w.find('.com-game-item__star').trigger('click')
+    expect(net.calls.filter((c) => c.url === '/game/collectCreate')).toHaveLength(2)
+    net.resolveNext!()
+    await flushPromises()
+    expect(data.is_collect).toBe(true)
+  })
+
+  it('closes an open favourites panel before the request', async () => {
+    useMemberStore().token = 't'
+    const app = useAppStore()
+    app.collectForm.show = true
+    const spy = vi.spyOn(app, 'collectShowChange')
+    const w = mount(ComGameItem, { props: { data: game() } })
+    await w.find('.com-game-item__star').trigger('click')
+    expect(spy).toHaveBeenCalledOnce()
+  })
+
+  it('draws no star in the no-collect variant', () => {
+    const w = mount(ComGameItem, { props: { data: game(), slots: { gameItemType: 'no-collect' } } })
+    expect(w.find('.com-game-item__star').exists()).toBe(false)
+    expect(w.text()).toContain('Golden Carabao')
+  })
+})
