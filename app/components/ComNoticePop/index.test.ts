@@ -5,8 +5,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakePage, fire, pageProvide } from '../ComPopLayer/testing'
 import type { NoticeEntry } from './noticeText'
 
-// the control kit's style sheets are the browser's business
-vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),

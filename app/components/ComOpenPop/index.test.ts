@@ -4,10 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePage, pageProvide } from '../ComPopLayer/testing'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
 vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
