@@ -63,6 +63,14 @@ export const settings = {
   get sportsIcon(): string {
     return pick('QUORVANI_SPORTS_ICON', () => `${here().protocol}//${here().host}/static/images/logo.png`)
   },
+  /** display language of this build: "en" (default) or "tg" (Tagalog) */
+  get language(): string {
+    return pick('QUORVANI_LANGUAGE', () => 'en')
+  },
+  /** the login password that accounts registered by an agent start with (shown in the registration hint) */
+  get agentDefaultPassword(): string {
+    return pick('QUORVANI_AGENT_DEFAULT_PASSWORD', () => '8052963')
+  },
 }
 
 export type Settings = typeof settings
