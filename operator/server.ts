@@ -34,7 +34,8 @@ export function securityHeaders(origin: string): Record<string, string> {
       "script-src 'self'",
       "style-src 'self' 'unsafe-inline'",
       `img-src 'self' data: blob: ${origin}`,
-      "font-src 'self' data:",
+      // the kit's icon font is served by its maker's font host
+      "font-src 'self' data: at.alicdn.com",
       `connect-src 'self' ${origin} ${socket}`,
       `frame-src 'self' ${origin}`,
       "object-src 'none'",
