@@ -1,0 +1,253 @@
+// `npm run bench`: builds the production app and a baseline page, starts the local operator on them and measures
+// the first load (Lighthouse), the games lobby at scale and the live channel in Debian's Chromium. Prints one table
+// and writes bench/results.json.
+//
+//   npm run bench -- --runs=3 --only=firstload,lobby,channel --games=5000 --pushes=1000 --rate=100
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { runChannel, CHANNEL_PLAYER, type ChannelResult } from './channel.ts'
+import { runFirstLoads, type FirstLoad, type PageCase } from './firstload.ts'
+import { runLobby, LOBBY_ROUTE, type LobbyResult } from './lobby.ts'
+import { baselinePath, buildAll, pageBuilt, repoRoot, startOperator, type Operator } from './setup.ts'
+import { fmt, isNa, na, table, type Figure } from './stats.ts'
+
+const arg = (name: string, fallback: string) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback
+const runs = Number(arg('runs', '3'))
+const only = new Set(arg('only', 'firstload,lobby,channel').split(','))
+const games = Number(arg('games', '5000'))
+const pushes = Number(arg('pushes', '1000'))
+const rate = Number(arg('rate', '100'))
+const log = (s: string) => console.error(s)
+
+export const TARGETS = {
+  score: 95,
+  lcpMs: 2000,
+  tbtMs: 150,
+  cls: 0.02,
+  lobbyFrameP95Ms: 17,
+  /** one frame at 60 Hz */
+  pushFrames: 1,
+}
+
+const player = (op: Operator) =>
+  op.control<{ token: string }>('login', { mobile: CHANNEL_PLAYER }).then(({ token }) => ({
+    member: { token, mobile: CHANNEL_PLAYER },
+  }))
+const notYet = (route: string) => (pageBuilt(route) ? undefined : `not built yet: app/${route}.vue is missing`)
+
+function cases(): PageCase[] {
+  return [
+    { name: 'home (guest)', path: '/#/pages/home/home' },
+    { name: 'home (player)', path: '/#/pages/home/home', seed: player },
+    { name: 'games lobby', path: `/#/${LOBBY_ROUTE}`, note: notYet(LOBBY_ROUTE) },
+    { name: 'login', path: '/#/pages/login/index?type=', note: notYet('pages/login/index') },
+    { name: 'baseline', path: `/${baselinePath}` },
+  ]
+}
+
+type Verdict = 'yes' | 'no' | 'n/a'
+const holds = (f: Figure | undefined, ok: (n: number) => boolean): Verdict =>
+  f === undefined || isNa(f) || !Number.isFinite(f) ? 'n/a' : ok(f) ? 'yes' : 'no'
+
+export interface Results {
+  date: string
+  commit: string
+  machine: { node: string; cpus: number; chromium: string }
+  settings: { runs: number; games: number; pushes: number; rate: number }
+  firstLoad: FirstLoad[] | { na: string }
+  lobby: LobbyResult | { na: string }
+  channel: ChannelResult | { na: string }
+  targets: Record<string, { target: string; value: string; holds: Verdict }>
+}
+
+function verdicts(r: Results): Results['targets'] {
+  const home = Array.isArray(r.firstLoad) ? r.firstLoad.find((p) => p.name === 'home (guest)') : undefined
+  const lobby = 'games' in r.lobby ? r.lobby : undefined
+  const ch = 'pushes' in r.channel ? r.channel : undefined
+  const frame = ch?.frameMs && Number.isFinite(ch.frameMs) ? ch.frameMs : 1000 / 60
+  return {
+    'home (guest) performance score': {
+      target: `≥ ${TARGETS.score}`,
+      value: fmt(home?.score),
+      holds: holds(home?.score, (n) => n >= TARGETS.score),
+    },
+    'home (guest) LCP': {
+      target: `≤ ${fmt(TARGETS.lcpMs, 's')}`,
+      value: fmt(home?.lcp, 's'),
+      holds: holds(home?.lcp, (n) => n <= TARGETS.lcpMs),
+    },
+    'home (guest) TBT': {
+      target: `≤ ${TARGETS.tbtMs} ms`,
+      value: fmt(home?.tbt, 'ms'),
+      holds: holds(home?.tbt, (n) => n <= TARGETS.tbtMs),
+    },
+    'home (guest) CLS': {
+      target: `≤ ${TARGETS.cls}`,
+      value: fmt(home?.cls, '', 3),
+      holds: holds(home?.cls, (n) => n <= TARGETS.cls),
+    },
+    'lobby frame p95': {
+      target: `≤ ${TARGETS.lobbyFrameP95Ms} ms with ${games} games`,
+      value: fmt(lobby?.frameP95, 'ms', 1),
+      holds:
+        lobby && !isNa(lobby.games) && lobby.games < games
+          ? 'no'
+          : holds(lobby?.frameP95, (n) => n <= TARGETS.lobbyFrameP95Ms),
+    },
+    'push to screen median': {
+      target: `≤ ${TARGETS.pushFrames} frame (${frame.toFixed(1)} ms)`,
+      value: fmt(ch?.toFrameMedian, 'ms', 1),
+      holds: holds(ch?.toFrameMedian, (n) => n <= TARGETS.pushFrames * frame),
+    },
+  }
+}
+
+export function render(r: Results): string {
+  const pages = Array.isArray(r.firstLoad) ? r.firstLoad : []
+  const header = [
+    'measure',
+    ...(pages.length ? pages.map((p) => p.name + (p.note ? ' ¹' : '')) : ['value']),
+    'target',
+    'holds',
+  ]
+  const empty = header.slice(2, -2).map(() => '')
+  const t = r.targets
+  const row = (name: string, pick: (p: FirstLoad) => string, target = '', verdict = '') => [
+    name,
+    ...pages.map(pick),
+    target,
+    verdict,
+  ]
+  const rows: string[][] = []
+  if (pages.length) {
+    const tv = (k: string) => [t[k].target + ' (home, guest)', t[k].holds] as const
+    rows.push(
+      row('first load: performance score', (p) => fmt(p.score), ...tv('home (guest) performance score')),
+      row('first load: FCP', (p) => fmt(p.fcp, 's')),
+      row('first load: LCP', (p) => fmt(p.lcp, 's'), ...tv('home (guest) LCP')),
+      row('first load: LCP ÷ baseline LCP', (p) => fmt(p.lcpVsBaseline, 'x')),
+      row('first load: TBT', (p) => fmt(p.tbt, 'ms'), ...tv('home (guest) TBT')),
+      row('first load: CLS', (p) => fmt(p.cls, '', 3), ...tv('home (guest) CLS')),
+      row('first load: JS loaded (gzip)', (p) => fmt(p.jsGzip, 'kb')),
+      row('first load: CSS loaded (gzip)', (p) => fmt(p.cssGzip, 'kb')),
+    )
+  } else if (isNa(r.firstLoad)) rows.push(['first load', r.firstLoad.na, ...empty, '', ''])
+  const wide = (name: string, value: string, target = '', verdict = '') => [name, value, ...empty, target, verdict]
+  const lobby = 'games' in r.lobby ? r.lobby : undefined
+  if (lobby) {
+    rows.push(
+      wide('lobby: games paged', fmt(lobby.games)),
+      wide(
+        'lobby: frame time p95 while scrolling',
+        fmt(lobby.frameP95, 'ms', 1),
+        t['lobby frame p95'].target,
+        t['lobby frame p95'].holds,
+      ),
+      wide(
+        'lobby: long tasks > 50 ms (total)',
+        isNa(lobby.longTasks) ? 'n/a' : `${lobby.longTasks} (${lobby.longTaskMs} ms)`,
+      ),
+      wide('lobby: JS heap after the scroll', fmt(lobby.heapAfter, 'mb')),
+    )
+  } else rows.push(wide('lobby', isNa(r.lobby) ? r.lobby.na : 'n/a'))
+  const ch = 'pushes' in r.channel ? r.channel : undefined
+  if (ch) {
+    const pair = (a: Figure, b: Figure) => `${fmt(a, 'ms', 1)} / ${fmt(b, 'ms', 1)}`
+    rows.push(
+      wide(
+        'channel: pushes received / sent',
+        isNa(ch.received) ? 'n/a' : `${ch.received} / ${ch.pushes} at ${ch.ratePerS}/s`,
+      ),
+      wide('channel: push → DOM, median / p95', pair(ch.toDomMedian, ch.toDomP95)),
+      wide(
+        'channel: push → painted frame, median / p95',
+        pair(ch.toFrameMedian, ch.toFrameP95),
+        t['push to screen median'].target,
+        t['push to screen median'].holds,
+      ),
+      wide('channel: JS heap growth', fmt(ch.heapGrowth, 'mb')),
+    )
+  } else rows.push(wide('channel', isNa(r.channel) ? r.channel.na : 'n/a'))
+  const notes = [
+    ...pages.filter((p) => p.note).map((p) => `¹ ${p.name}: ${p.note}`),
+    ...(lobby && isNa(lobby.frameP95) ? [`lobby: ${lobby.note}`] : lobby?.note ? [`lobby: ${lobby.note}`] : []),
+    ...(ch?.element ? [`channel: the balance was read from ${ch.element}`] : []),
+    ...(ch?.note ? [`channel: ${ch.note}`] : []),
+  ]
+  return [table(header, rows), ...(notes.length ? ['', ...notes] : [])].join('\n')
+}
+
+async function gitCommit(): Promise<string> {
+  const { execSync } = await import('node:child_process')
+  try {
+    return execSync('git rev-parse --short HEAD', { cwd: repoRoot, stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
+  } catch {
+    return 'unknown'
+  }
+}
+
+async function main(): Promise<void> {
+  const { cpus } = await import('node:os')
+  const { execSync } = await import('node:child_process')
+  const started = Date.now()
+  await buildAll(log)
+  const op = await startOperator(log)
+  const results: Results = {
+    date: new Date().toISOString(),
+    commit: await gitCommit(),
+    machine: {
+      node: process.version,
+      cpus: cpus().length,
+      chromium: (() => {
+        try {
+          return execSync(`${process.env.CHROMIUM_PATH || '/usr/bin/chromium'} --version 2>/dev/null`)
+            .toString()
+            .trim()
+        } catch {
+          return 'unknown'
+        }
+      })(),
+    },
+    settings: { runs, games, pushes, rate },
+    firstLoad: na('not run (--only)'),
+    lobby: na('not run (--only)'),
+    channel: na('not run (--only)'),
+    targets: {},
+  }
+  const attempt = async <T>(name: string, f: () => Promise<T>): Promise<T | { na: string }> => {
+    log(name)
+    try {
+      return await f()
+    } catch (e) {
+      const reason = `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`
+      log(`  ${name} ${reason}`)
+      return na(reason)
+    }
+  }
+  try {
+    if (only.has('firstload'))
+      results.firstLoad = await attempt('first load (Lighthouse)', async () => {
+        const list = await runFirstLoads(op, cases(), runs, log)
+        const base = list.find((p) => p.name === 'baseline')?.lcp
+        for (const p of list)
+          p.lcpVsBaseline = typeof base === 'number' && typeof p.lcp === 'number' ? p.lcp / base : na('no baseline LCP')
+        return list
+      })
+    if (only.has('lobby')) results.lobby = await attempt('lobby at scale', () => runLobby(op, games, log))
+    if (only.has('channel')) results.channel = await attempt('live channel', () => runChannel(op, pushes, rate, log))
+  } finally {
+    await op.stop()
+  }
+  results.targets = verdicts(results)
+  writeFileSync(join(repoRoot, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
+  console.log(render(results))
+  log(`\nbench/results.json written (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e)
+  process.exit(1)
+})
