@@ -1,0 +1,250 @@
+// Reliability: the app under operator faults, a dropped channel, corrupt storage, hostile content and impatient
+// taps. Every case checks that the player is told what happened, that no store is left half-written and that the
+// app goes on working without a reload. The last line of the run counts the cases.
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  JUAN,
+  MARIA,
+  SMS_CODE,
+  seedLogin,
+  closeModal,
+  control,
+  dialog,
+  expectClean,
+  expectRoute,
+  expectStoresWhole,
+  guard,
+  look,
+  passSlider,
+  requestsTo,
+  sockets,
+  summary,
+  top,
+  trial,
+} from './reliability/harness'
+
+const LOGIN = '/7hQm3vXpLd/game/userLogin'
+const PSW_CHANGE = '/7hQm3vXpLd/game/pswChange'
+const LOBBY_LISTS = ['/game/platformFactoryGameList', '/game/platformNewGame', '/game/platformPopularGame']
+const MAINTENANCE = { switch: 'open', start_time: '2025-07-01 02:00:00', end_time: '2025-07-01 06:00:00' }
+
+type Outcome = 'network' | 'request-error' | 'region' | 'maintenance' | 'logout'
+interface FaultCase {
+  name: string
+  fault: Record<string, unknown>
+  outcome: Outcome
+}
+
+/** The faults every target is tried with, and what the request layer prescribes for each. */
+const FAULTS: FaultCase[] = [
+  { name: 'no answer', fault: { kind: 'hang', times: 1 }, outcome: 'network' },
+  // every answer: the browser itself sends a request again once when its kept-alive connection is reset
+  { name: 'connection reset', fault: { kind: 'reset' }, outcome: 'network' },
+  { name: 'HTTP 500 page', fault: { kind: 'http500', times: 1 }, outcome: 'request-error' },
+  { name: 'malformed JSON', fault: { kind: 'malformed', times: 1 }, outcome: 'request-error' },
+  // the gates: every answer, so the gate page's own check keeps the player there until the gate is lifted
+  { name: 'code -17', fault: { path: '*', kind: 'code', code: -17 }, outcome: 'region' },
+  { name: 'code -18', fault: { path: '*', kind: 'code', code: -18, result: MAINTENANCE }, outcome: 'maintenance' },
+  { name: 'five 1001 answers', fault: { path: '*', kind: 'code', code: 1001, times: 5 }, outcome: 'logout' },
+]
+
+/**
+ * Waits for what the request layer prescribes for a fault. A hang shows nothing until the 30 s time-out; the
+ * clock skips it.
+ */
+async function expectOutcome(page: Page, request: APIRequestContext, c: FaultCase): Promise<void> {
+  switch (c.outcome) {
+    case 'network':
+      if (c.fault.kind === 'hang') {
+        // from the moment the operator holds the request
+        await expect
+          .poll(async () => (await look(request, 'requests')).requests.some((r: any) => r.code === null))
+          .toBe(true)
+        await page.clock.runFor(29_000)
+        await expect(dialog(page)).toHaveCount(0)
+        await page.clock.runFor(1_500)
+      }
+      await closeModal(page, 'Network error Try again', '')
+      break
+    case 'request-error':
+      await closeModal(page, 'Request error')
+      break
+    case 'region':
+      await expectRoute(page, 'pages/noRegion/index')
+      break
+    case 'maintenance': {
+      await expectRoute(page, 'pages/uphold/index')
+      const stored = await expectStoresWhole(page)
+      expect(stored.app?.maintenanceConfig).toMatchObject(MAINTENANCE)
+      break
+    }
+    case 'logout': {
+      // each 1001 logs out and relaunches the login page 500 ms later, whose loading meets the next one
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(600)
+            return (await look(request, 'fault')).faults.length
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(0)
+      expect((await look(request, 'requests')).requests.filter((r: any) => r.code === 1001)).toHaveLength(5)
+      await page.clock.runFor(1_000)
+      await expectRoute(page, 'pages/login/index')
+      await expect(page.locator('.q-page[data-route="pages/login/index"]')).toHaveCount(1)
+      const stored = await expectStoresWhole(page)
+      expect(stored.member?.token ?? '').toBe('')
+      expect(stored.member?.profile ?? {}).toEqual({})
+      expect(stored.member?.accountInfo ?? {}).toEqual({})
+      expect((await sockets(request)).length).toBeLessThanOrEqual(1)
+      break
+    }
+  }
+}
+
+/** From a gate page back into the app, once the gate is lifted. */
+async function leaveGate(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Check again' }).click()
+  await expectRoute(page, 'pages/home/home')
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
+
+test.afterAll(() => {
+  console.log(summary())
+})
+
+test('login under every operator fault: the player is told, nothing is stored, the next login works', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await page.clock.install()
+  const open = async () => {
+    await page.goto('/#/pages/login/index')
+    const login = await expectRoute(page, 'pages/login/index')
+    await login.getByPlaceholder('9xx xxx xxxx').fill(JUAN.mobile)
+    await login.getByPlaceholder('Enter the password').fill(JUAN.password)
+    return login
+  }
+  const submit = async () => {
+    await top(page).getByRole('button', { name: 'Login', exact: true }).click()
+    await passSlider(page)
+  }
+  let login = await open()
+  for (const c of FAULTS) {
+    await trial(`login: ${c.name}`, async () => {
+      await control(request, 'fault', { path: LOGIN, ...c.fault })
+      await submit()
+      await expectOutcome(page, request, c)
+      const stored = await expectStoresWhole(page)
+      expect(stored.member?.token ?? '', 'no token after a failed login').toBe('')
+      await control(request, 'reset')
+      if (c.outcome === 'region' || c.outcome === 'maintenance') {
+        await leaveGate(page)
+        login = await open()
+      } else if (c.outcome === 'logout') {
+        login = top(page)
+        await login.getByPlaceholder('9xx xxx xxxx').fill(JUAN.mobile)
+        await login.getByPlaceholder('Enter the password').fill(JUAN.password)
+      } else {
+        // the form keeps what the player typed
+        await expect(login.getByPlaceholder('9xx xxx xxxx')).toHaveValue(JUAN.mobile)
+        await expect(login.getByPlaceholder('Enter the password')).toHaveValue(JUAN.password)
+      }
+    })
+  }
+  // usable without a reload: the login goes through
+  await submit()
+  await expectRoute(page, 'pages/home/home')
+  await expect.poll(async () => (await expectStoresWhole(page)).member?.token).toMatch(/^[0-9a-f]{48}$/)
+  expect((await requestsTo(request, LOGIN)).length).toBe(1)
+  await expectClean(page, g)
+})
+
+test('lobby under every operator fault: the player is told, the lobby keeps working', async ({ page, request }) => {
+  const g = await guard(page)
+  await seedLogin(page, request, JUAN.mobile)
+  await page.clock.install()
+  await page.goto('/#/pages/games/games')
+  let lobby = await expectRoute(page, 'pages/games/games')
+  const tiles = () => top(page).locator('.com-game-item')
+  await expect(tiles().first()).toBeVisible()
+  const tabs = ['Live Casino', 'Fishing', 'Table', 'Arcade', 'Sports', 'Slots']
+  let turn = 0
+  const nextTab = () => top(page).getByRole('tab', { name: tabs[turn++ % tabs.length], exact: true })
+  for (const c of FAULTS) {
+    await trial(`lobby: ${c.name}`, async () => {
+      const before = await expectStoresWhole(page)
+      if (c.fault.path) await control(request, 'fault', c.fault)
+      else for (const path of LOBBY_LISTS) await control(request, 'fault', { path, ...c.fault })
+      await nextTab().click()
+      await expectOutcome(page, request, c)
+      const after = await expectStoresWhole(page)
+      if (c.outcome !== 'logout') expect(after.member?.token, 'still logged in').toBe(before.member?.token)
+      await request.delete('/__control/fault')
+      if (c.outcome === 'region' || c.outcome === 'maintenance') {
+        await leaveGate(page)
+        await page.evaluate(() => (location.hash = '#/pages/games/games'))
+        lobby = await expectRoute(page, 'pages/games/games')
+      }
+      if (c.outcome !== 'logout') {
+        // usable without a reload: another category shows its games
+        await nextTab().click()
+        await expect(tiles().first()).toBeVisible()
+        await expect(lobby).toBeVisible()
+      }
+    })
+  }
+  await expectClean(page, g)
+})
+
+test('password reset under every operator fault: the form keeps what was typed, the next submit works', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await page.clock.install()
+  const open = async () => {
+    await page.goto('/#/pages/forget/index')
+    const forget = await expectRoute(page, 'pages/forget/index')
+    await forget.getByPlaceholder('Please enter your registered mobile number').fill(MARIA.mobile)
+    await forget.getByRole('button', { name: /^(Send|\d+s)$/ }).click()
+    await passSlider(page)
+    await forget.getByPlaceholder('Verification code').fill(SMS_CODE)
+    await forget.getByPlaceholder('Please enter a new password').fill('Fresh2025')
+    await forget.getByPlaceholder('Confirm new password').fill('Fresh2025')
+    return forget
+  }
+  let forget = await open()
+  for (const c of FAULTS) {
+    await trial(`password reset: ${c.name}`, async () => {
+      await control(request, 'fault', { path: PSW_CHANGE, ...c.fault })
+      await forget.getByRole('button', { name: 'Submit' }).click()
+      await expectOutcome(page, request, c)
+      await expectStoresWhole(page)
+      await request.delete('/__control/fault')
+      if (c.outcome === 'network' || c.outcome === 'request-error') {
+        for (const [field, value] of [
+          ['Please enter your registered mobile number', MARIA.mobile],
+          ['Verification code', SMS_CODE],
+          ['Please enter a new password', 'Fresh2025'],
+        ])
+          await expect(forget.getByPlaceholder(field), 'the form keeps what was typed').toHaveValue(value)
+      } else {
+        if (c.outcome !== 'logout') await leaveGate(page)
+        forget = await open()
+      }
+    })
+  }
+  await forget.getByRole('button', { name: 'Submit' }).click()
+  await page.clock.runFor(2_000)
+  await expectRoute(page, 'pages/login/index')
+  expect((await requestsTo(request, PSW_CHANGE)).filter((r) => r.code === 0)).toHaveLength(1)
+  await expectClean(page, g)
+})
