@@ -2,7 +2,7 @@
 // Mounted only when the control setting is on; never part of what players reach.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { parseBody, type OperatorRuntime } from './api.ts'
-import type { Channel } from './channel.ts'
+import { CHANNEL_PATH, type Channel } from './channel.ts'
 import type { HomeContent, MailMessage, MaintenanceWindow } from './world.ts'
 
 export const CONTROL_BASE = '/__control'
@@ -43,7 +43,25 @@ export function registerControl(
     return { ok: true, faults: faults.list() }
   })
 
+  // The live channel's door: counts connection attempts and, while refusing, turns them away.
+  const door = { refuse: false, attempts: 0 }
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.split('?')[0] !== CHANNEL_PATH) return
+    door.attempts += 1
+    if (door.refuse) return reply.code(503).type('text/plain; charset=utf-8').send('The channel is refused for a test')
+  })
+  app.get(`${B}/channel`, async () => ({ ...door }))
+  app.post(`${B}/channel`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    if (typeof body.refuse !== 'boolean') return bad(reply, 'refuse must be true or false')
+    door.refuse = body.refuse
+    return { ...door }
+  })
+
   app.post(`${B}/reset`, async () => {
+    door.refuse = false
+    door.attempts = 0
     const closed = channel.closeAll()
     world.reset()
     faults.clear()

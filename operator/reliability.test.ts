@@ -102,3 +102,30 @@ describe('content control', () => {
     expect((await post('/__control/content', { customer: 5 })).statusCode).toBe(400)
   })
 })
+
+describe('channel door', () => {
+  it('counts connection attempts and refuses them while asked, until a reset', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const addr = app.server.address()
+    const url = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/Rt8nVb4zEy/ws`
+    const { WebSocket } = await import('ws')
+    const tryOpen = () =>
+      new Promise<boolean>((done) => {
+        const ws = new WebSocket(url)
+        ws.on('open', () => {
+          ws.close()
+          done(true)
+        })
+        ws.on('error', () => done(false))
+      })
+    await post('/__control/channel', { refuse: true })
+    expect(await tryOpen()).toBe(false)
+    await post('/__control/channel', { refuse: false })
+    expect(await tryOpen()).toBe(true)
+    expect((await app.inject({ method: 'GET', url: '/__control/channel' })).json()).toEqual({
+      refuse: false,
+      attempts: 2,
+    })
+    expect((await post('/__control/channel', { refuse: 'yes' })).statusCode).toBe(400)
+  })
+})
