@@ -52,7 +52,8 @@ test('a guest on the home tab sees Register and Login, and the login tip leads t
   const tip = page.locator('[data-test=\"tip-pop\"]')
   await expect(tip.getByText('Login Tip')).toBeVisible()
   await expect(tip.getByText('Please log in first before proceeding with the operation')).toBeVisible()
-  await tip.locator('[data-test=\"dialog-confirm\"]').click()
+  await expect(tip.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible()
+  await tip.getByRole('button', { name: 'Login', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
 })
 

@@ -78,8 +78,8 @@ describe('ComOpenPop', () => {
     await flushPromises()
     expect(app.isShowAgreement).toBe(true)
     const terms = document.querySelector('[data-test="privacy-pop"]')!
-    expect(terms.querySelector('[data-test="dialog-text"]')!.innerHTML).toBe('<p>Terms text</p>')
-    ;(terms.querySelector('[data-test="dialog-confirm"]') as HTMLElement).click()
+    expect(terms.querySelector('.c-model-content__text')!.innerHTML).toBe('<p>Terms text</p>')
+    ;(terms.querySelector('.com-privacy__confirm') as HTMLElement).click()
     await flushPromises()
     expect(agreed).toHaveBeenCalledWith(true)
     expect(app.isShowAgreement).toBe(false)

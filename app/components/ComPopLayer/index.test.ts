@@ -103,7 +103,10 @@ describe('members placed by flags', () => {
     expect(document.querySelector('[data-test="tip-pop"]')!.textContent).toContain(
       'Please log in first before proceeding with the operation',
     )
-    ;(document.querySelector('[data-test="tip-pop"] [data-test="dialog-confirm"]') as HTMLElement).click()
+    const login = [...document.querySelectorAll<HTMLElement>('[data-test="tip-pop"] .c-button')].find(
+      (b) => b.textContent?.trim() === 'Login',
+    )!
+    login.click()
     await flushPromises()
     expect(app.isShowTipPop).toBe(false)
     expect(push).toHaveBeenCalledWith('/pages/login/index')
