@@ -801,7 +801,7 @@ const pictures: Record<string, string> = {
   [`${I}logo.png`]: logo(400, 100, true),
   [`${C}noData.png`]: scene(400, 320, 'inbox', 'grey'),
   [`${C}noDataCollect.png`]: scene(400, 320, 'heartOutline', 'grey'),
-  [`${C}model-bg.png`]: banner(650, 220, 'red', 'sparkle', undefined, 40),
+  [`${C}model-bg.png`]: banner(650, 220, 'cream', 'sparkle', undefined, 40),
   [`${I}gift-box.webp`]: scene(400, 400, 'gift', 'gold'),
   [`${I}winner-text.png`]: title(600, 120, 'LUCKY WINNER'),
   [`${I}winner-btn.png`]: pill(400, 100, 'gold'),
