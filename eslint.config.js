@@ -10,6 +10,7 @@ export default tseslint.config(
       'app/static/**',
       'test-results/**',
       'playwright-report/**',
+      'bench/tmp/**',
     ],
   },
   ...tseslint.configs.recommended,

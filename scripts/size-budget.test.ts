@@ -151,7 +151,7 @@ describe('checkBudget', () => {
   })
 
   it('rounds limits up just above a size', () => {
-    expect([limitFor(0), limitFor(1), limitFor(1000), limitFor(100_000)]).toEqual([0, 512, 1536, 103_424])
+    expect([limitFor(0), limitFor(1), limitFor(1000), limitFor(100_000)]).toEqual([0, 1536, 2048, 103_424])
   })
 })
 

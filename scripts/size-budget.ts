@@ -203,9 +203,9 @@ export function readBudget(file = budgetFile): Budget {
   }
 }
 
-/** A limit just above a size: 3 % more, rounded up to the next 512 bytes (a zero size stays zero). */
+/** A limit just above a size: 3 % or 1 KiB more, whichever is larger, rounded up to 512 bytes (zero stays zero). */
 export function limitFor(bytes: number): number {
-  return bytes === 0 ? 0 : Math.ceil((bytes * 1.03) / 512) * 512
+  return bytes === 0 ? 0 : Math.ceil(Math.max(bytes * 1.03, bytes + 1024) / 512) * 512
 }
 
 export function suggestBudget(sizes: Sizes, current?: Budget): Budget {

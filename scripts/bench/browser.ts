@@ -1,5 +1,5 @@
 // The Playwright browser of the lobby and channel measurements: Debian's Chromium, a phone-sized view.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { browserFlags, chromiumPath } from './setup.ts'
 
 export async function openBrowser(): Promise<Browser> {

@@ -136,7 +136,9 @@ export async function runChannel(
             }
           }
           if (fresh.length)
-            requestAnimationFrame((ft) => {
+            // the frame that draws it starts when this runs (its own timestamp may predate the change)
+            requestAnimationFrame(() => {
+              const ft = performance.now()
               for (const a of fresh) bench.frame[a] = ft
             })
         })

@@ -2,7 +2,7 @@
 // profile for every run, the median of the runs.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 import { gzipSize } from '../size-budget.ts'
 import { benchTmp, browserFlags, chromiumPath, importDev, outDir, type Operator } from './setup.ts'
 import { median, type Figure } from './stats.ts'

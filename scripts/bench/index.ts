@@ -3,7 +3,7 @@
 // and writes bench/results.json.
 //
 //   npm run bench -- --runs=3 --only=firstload,lobby,channel --games=5000 --pushes=1000 --rate=100
-import { writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { runChannel, CHANNEL_PLAYER, type ChannelResult } from './channel.ts'
 import { runFirstLoads, type FirstLoad, type PageCase } from './firstload.ts'
@@ -91,7 +91,7 @@ function verdicts(r: Results): Results['targets'] {
       target: `≤ ${TARGETS.lobbyFrameP95Ms} ms with ${games} games`,
       value: fmt(lobby?.frameP95, 'ms', 1),
       holds:
-        lobby && !isNa(lobby.games) && lobby.games < games
+        lobby?.hung || (lobby && !isNa(lobby.games) && lobby.games < games)
           ? 'no'
           : holds(lobby?.frameP95, (n) => n <= TARGETS.lobbyFrameP95Ms),
     },
@@ -241,8 +241,26 @@ async function main(): Promise<void> {
   } finally {
     await op.stop()
   }
+  // sections left out with --only keep their latest figures, so the file always holds the whole table
+  const file = join(repoRoot, 'bench/results.json')
+  if (existsSync(file)) {
+    try {
+      const prev = JSON.parse(readFileSync(file, 'utf8')) as Partial<Results>
+      const keep = <K extends 'firstLoad' | 'lobby' | 'channel'>(key: K, section: string) => {
+        if (!only.has(section) && prev[key] && !isNa(prev[key])) results[key] = prev[key] as Results[K]
+      }
+      keep('firstLoad', 'firstload')
+      keep('lobby', 'lobby')
+      keep('channel', 'channel')
+    } catch {
+      // an unreadable earlier file is replaced
+    }
+  }
   results.targets = verdicts(results)
-  writeFileSync(join(repoRoot, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
+  // written as the formatter would write it, so that the lint step keeps passing
+  const prettier = await import('prettier')
+  const options = (await prettier.resolveConfig(file)) ?? {}
+  writeFileSync(file, await prettier.format(JSON.stringify(results, null, 2), { ...options, parser: 'json' }))
   console.log(render(results))
   log(`\nbench/results.json written (${((Date.now() - started) / 1000).toFixed(0)} s)`)
 }

@@ -1,5 +1,5 @@
 // The games lobby at scale: page it to 5,000 games, then scroll it top to bottom at a steady pace and time the frames.
-import type { Page } from 'playwright-core'
+import type { Page } from '@playwright/test'
 import { domNodes, heapAfterGc, openBrowser, phoneContext, seedStorage } from './browser.ts'
 import { pageBuilt, sleep, type Operator } from './setup.ts'
 import { median, na, percentile, type Figure } from './stats.ts'
@@ -23,6 +23,8 @@ export interface LobbyResult {
   heapAfter: Figure
   domNodes?: number
   pagingMs?: number
+  /** the page stopped answering during the scroll */
+  hung?: boolean
   /** long animation frames (over 50 ms) of the scroll and where their time went */
   slowFrames?: {
     count: number
@@ -189,6 +191,7 @@ export async function runLobby(op: Operator, target: number, log: (s: string) =>
         ),
         games: loaded,
         pagingMs,
+        hung: true,
         domNodes: await Promise.race([domNodes(cdp), sleep(5000).then(() => undefined)]),
       }
     const slow = scrolled.slow
