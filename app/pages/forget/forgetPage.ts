@@ -125,7 +125,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
     no_bold: true,
     text_color: 'var(--com-font-white)',
     height: '88rpx',
-    click: () => void submitPasswordReset(),
+    click: () => submitPasswordReset(),
   })
 
   function paintSend(enabled: boolean): void {
