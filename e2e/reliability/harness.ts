@@ -124,10 +124,14 @@ export async function guard(page: Page): Promise<Guarded> {
 }
 
 /** Nothing ran that should not have: no page error, no native dialog, no breach of the security policy. */
-export async function expectClean(page: Page, g: Guarded): Promise<void> {
+export async function expectClean(page: Page, g: Guarded, allowed?: RegExp): Promise<void> {
   expect(g.errors, 'uncaught page errors').toEqual([])
   expect(g.dialogs, 'native dialogs').toEqual([])
-  expect(await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []), 'CSP').toEqual([])
+  const breaches = await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? [])
+  expect(
+    breaches.filter((b) => !allowed?.test(b)),
+    'CSP',
+  ).toEqual([])
 }
 
 /** Starts the app with a stored login, once per test (a reload keeps what the app stored since). */
