@@ -16,6 +16,7 @@ import {
   expectStoresWhole,
   guard,
   look,
+  lost,
   passSlider,
   requestsTo,
   sockets,
@@ -186,6 +187,8 @@ test('login under every operator fault: the player is told, nothing is stored, t
         await login.getByPlaceholder('Enter the password').fill(JUAN.password)
       } else {
         // the form keeps what the player typed
+        if ((await login.getByPlaceholder('Enter the password').inputValue()) !== JUAN.password)
+          lost('login: password emptied')
         await expect(login.getByPlaceholder('9xx xxx xxxx')).toHaveValue(JUAN.mobile)
         await expect(login.getByPlaceholder('Enter the password')).toHaveValue(JUAN.password)
       }
@@ -266,8 +269,10 @@ test('password reset under every operator fault: the form keeps what was typed, 
           ['Please enter your registered mobile number', MARIA.mobile],
           ['Verification code', SMS_CODE],
           ['Please enter a new password', 'Fresh2025'],
-        ])
+        ]) {
+          if ((await forget.getByPlaceholder(field).inputValue()) !== value) lost(`password reset: ${field} emptied`)
           await expect(forget.getByPlaceholder(field), 'the form keeps what was typed').toHaveValue(value)
+        }
       } else {
         if (c.outcome !== 'logout') await leaveGate(page)
         forget = await open()

@@ -172,7 +172,9 @@ export async function expectStoresWhole(page: Page): Promise<Record<string, any>
   for (const k of STORE_KEYS) {
     if (!(k in s)) continue
     const v = s[k] as Record<string, unknown>
-    expect(v && typeof v === 'object' && !Array.isArray(v) && !('unparsable' in v), `stored ${k}`).toBe(true)
+    const whole = !!v && typeof v === 'object' && !Array.isArray(v) && !('unparsable' in v)
+    if (!whole) lost(`stored ${k} half-written`)
+    expect(whole, `stored ${k}`).toBe(true)
   }
   return s as Record<string, any>
 }
