@@ -112,9 +112,10 @@ describe('channel door', () => {
     const tryOpen = () =>
       new Promise<boolean>((done) => {
         const ws = new WebSocket(url)
+        // opened: close it and wait for the close to finish, so nothing is left in flight
         ws.on('open', () => {
+          ws.on('close', () => done(true))
           ws.close()
-          done(true)
         })
         ws.on('error', () => done(false))
       })
