@@ -1,4 +1,5 @@
 // Builds the local operator: static app, API operations, live channel, content files and test control.
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -94,6 +95,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return payload
   })
 
+  // Answers and the built app go out compressed, as any real host would send them.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] })
   await app.register(fastifyWebsocket)
   channel.register(app)
 
@@ -105,6 +108,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       cacheControl: false,
       setHeaders: (res, path) => {
         if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
+        // built files carry a content hash in their names: they never change
+        else if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
       },
     })
     app.get('/', async (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
