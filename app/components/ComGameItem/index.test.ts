@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount, flushPromises } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 
 const net = vi.hoisted(() => ({
   calls: [] as { url: string; data: any }[],
@@ -108,6 +108,17 @@ describe('ComGameItem', () => {
     expect(data.is_collect).toBe(false)
     // the star tap does not reach the tile
     expect(net.calls.some((c) => c.url === '/game/loginPlatformGame')).toBe(false)
+  })
+
+  it('redraws the star of a plain record, as the lobby hands its long lists over', async () => {
+    useMemberStore().token = 't'
+    const data = { ...toRaw(game()) }
+    const w = mount(ComGameItem, { props: { data } })
+    await w.find('.com-game-item__star').trigger('click')
+    await flushPromises()
+    expect(data.is_collect).toBe(true)
+    expect(w.find('.com-game-item__star').classes()).toContain('com-game-item__star--on')
+    expect(w.find('.com-game-item__star').attributes('alt')).toBe('Remove from favorites')
   })
 
   it('changes nothing when the request fails, and sends one request for a double tap', async () => {

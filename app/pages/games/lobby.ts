@@ -4,7 +4,10 @@
 // Every load (a selection, a vendor tap, a search, a clear) starts a new generation; answers of an older
 // generation are dropped, and only one further page is asked for at a time, so the list always holds the
 // pages of the latest load, in order.
-import { nextTick, reactive } from 'vue'
+//
+// The game list can grow to thousands of records: it is held as a plain array that is replaced, never changed in
+// place, so Vue neither wraps every record nor watches every index; a tile wraps only its own record.
+import { markRaw, nextTick, reactive } from 'vue'
 import { t } from '@/locale'
 import { platformCollectGameAPI, platformFactoryListAPI, platformPopularGameAPI, request } from '@/utils/request'
 import type { Envelope } from '@/utils/request'
@@ -49,6 +52,11 @@ export function statusAfter(result: Rec, query: Query): Status {
   return Math.ceil(count / query.limit) <= query.page ? 'nomore' : 'loadmore'
 }
 
+/** A game list Vue does not make deeply reactive; a new list is a new array. */
+export function gameListOf(records: readonly Rec[] = []): Rec[] {
+  return markRaw(records.slice())
+}
+
 export function createLobby() {
   const game = useGameStore()
   const link = useLinkStore()
@@ -59,7 +67,7 @@ export function createLobby() {
     category: null as Category | null,
     vendorList: [] as Vendor[],
     vendor: null as Rec | null,
-    gameList: [] as Rec[],
+    gameList: gameListOf(),
     status: 'loadmore' as Status,
     loading: false,
     searchText: '',
@@ -90,7 +98,7 @@ export function createLobby() {
     if (gen !== generation) return false
     const result = res?.result
     if (result && typeof result === 'object') {
-      if (Array.isArray(result.data)) state.gameList.push(...result.data)
+      if (Array.isArray(result.data)) state.gameList = gameListOf([...state.gameList, ...result.data])
       state.status = statusAfter(result, query)
     } else state.status = 'nomore'
     return true
@@ -149,7 +157,7 @@ export function createLobby() {
 
   async function loadCategory(): Promise<void> {
     const gen = newLoad()
-    state.gameList = []
+    state.gameList = gameListOf()
     state.status = 'loadmore'
     const category = state.category
     if (isSpecial(category)) {
@@ -165,7 +173,7 @@ export function createLobby() {
       return
     }
     if (gen !== generation) return
-    state.gameList = []
+    state.gameList = gameListOf()
     state.vendorList = []
     await nextTick()
     if (gen !== generation) return
@@ -198,7 +206,7 @@ export function createLobby() {
   function onVendorTap(item: Rec): Promise<void> {
     state.vendor = item
     state.vendorQuery.page = 1
-    state.gameList = []
+    state.gameList = gameListOf()
     state.loading = true
     state.searchMode = false
     return loadVendorGames(newLoad())
@@ -213,13 +221,13 @@ export function createLobby() {
     }
     state.searchQuery.name = text
     state.searchQuery.page = 1
-    state.gameList = []
+    state.gameList = gameListOf()
     return searchGames(newLoad())
   }
 
   function clearSearch(): Promise<void> {
     state.searchText = ''
-    state.gameList = []
+    state.gameList = gameListOf()
     resetPages()
     state.searchMode = false
     const gen = newLoad()
