@@ -28,9 +28,12 @@ export default defineConfig({
     ],
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: 'true',
+    // no <i18n-t> components or v-t directive are used, and texts never go through vue-i18n's own compiler
+    __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_JIT_COMPILATION__: 'true',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -39,10 +39,10 @@ let slider: { show: ReturnType<typeof vi.fn<() => void>> }
 let pop: { openPop: ReturnType<typeof vi.fn<(r: { smsCode: string; mobile: string; invite_code: string }) => void>> }
 let calls: string[]
 
-function build(remembered: { mobile?: string; password?: string } = {}) {
+async function build(remembered: { mobile?: string; password?: string } = {}) {
   const member = useMemberStore()
   if (remembered.mobile) member.setMobile(remembered.mobile)
-  if (remembered.password) member.setPassword(remembered.password)
+  if (remembered.password) await member.setPassword(remembered.password)
   slider = { show: vi.fn<() => void>() }
   pop = { openPop: vi.fn<(r: { smsCode: string; mobile: string; invite_code: string }) => void>() }
   page = createLoginPage({ slider: () => slider, registerPop: () => pop })
@@ -100,8 +100,8 @@ describe('page kinds', () => {
     if (links[0].items) expect(links[0].items[0].isHide).toBe(forgotHidden)
   })
 
-  it('drops what was typed on a change of kind and comes back to the last tab', () => {
-    build({ mobile: '9171234567', password: 'Pass1234' })
+  it('drops what was typed on a change of kind and comes back to the last tab', async () => {
+    await build({ mobile: '9171234567', password: 'Pass1234' })
     page.chooseTab(1)
     page.data.mobile = '9000000000'
     page.data.code = '111'
@@ -270,6 +270,8 @@ describe('finishLogin', () => {
     expect(socket.createWebSocket).toHaveBeenCalledWith(expect.any(Function), 'tok')
     expect(calls).toEqual(['socket', 'home', 'profile', 'safe', 'categories', 'balance', 'switchTab /pages/home/home'])
     const member = useMemberStore()
+    // the cipher is loaded with the first remembered password
+    await vi.waitFor(() => expect(decryptPassword(member.password)).toBe('Pass1234'))
     expect([member.token, member.mobile, decryptPassword(member.password)]).toEqual(['tok', '9171234567', 'Pass1234'])
     expect(member.password).not.toContain('Pass1234')
     expect(useAppStore().noticePopTime).toBe(0)
@@ -279,7 +281,7 @@ describe('finishLogin', () => {
     ['the remembered number keeps its password', '9171234567', 'Pass1234'],
     ['another number does not take the last password', '9181234568', ''],
   ])('a code login with %s', async (_n, mobile, kept) => {
-    build({ mobile: '9171234567', password: 'Pass1234' })
+    await build({ mobile: '9171234567', password: 'Pass1234' })
     page.chooseTab(1)
     Object.assign(page.data, { mobile, code: '123456' })
     phoneIsUse.mockReturnValue(env(-38))
@@ -287,7 +289,7 @@ describe('finishLogin', () => {
     await page.submitLoginForm()
     expect(userLogin).toHaveBeenCalledWith({ loginType: 'MOBILE', mobile, smsCode: '123456' })
     const member = useMemberStore()
-    expect([member.mobile, decryptPassword(member.password)]).toEqual([mobile, kept])
+    await vi.waitFor(() => expect([member.mobile, decryptPassword(member.password)]).toEqual([mobile, kept]))
   })
 
   it('a channel login refused by the operator logs the player out', () => {

@@ -427,8 +427,8 @@ export function createLoginPage(refs: {
     member.getUserAccountInfoData().catch(noop)
     member.setMobile(mobile)
     // A code login carries no password of its own: the remembered one stays only for the number it belongs to.
-    if (state.page_type === 1) member.setPassword(text(data.password))
-    else if (mobile !== previousMobile) member.setPassword('')
+    if (state.page_type === 1) void member.setPassword(text(data.password))
+    else if (mobile !== previousMobile) void member.setPassword('')
     app.setNoticePopTime(0)
     void router.switchTab('/pages/home/home')
     setLoginBusy(false)

@@ -127,12 +127,25 @@ describe('home configuration', () => {
   })
 })
 
+describe('setPassword', () => {
+  it('stores the password encrypted; of two quick calls the later one is kept', async () => {
+    const m = useMemberStore()
+    await m.setPassword('first')
+    expect(m.password).not.toContain('first')
+    expect(decryptPassword(m.password)).toBe('first')
+    const a = m.setPassword('second')
+    const b = m.setPassword('')
+    await Promise.all([a, b])
+    expect(decryptPassword(m.password)).toBe('')
+  })
+})
+
 describe('logout', () => {
-  function loggedIn() {
+  async function loggedIn() {
     const m = useMemberStore()
     m.setToken('tok')
     m.setMobile('9171234567')
-    m.setPassword('Pass 1"234')
+    await m.setPassword('Pass 1"234')
     m.profile = { username: 'u' }
     m.accountInfo = { amount: 5 }
     m.safeInfo = { phone_verify: true }
@@ -150,7 +163,7 @@ describe('logout', () => {
     ['"token invaild" is not toasted', 'token invaild', true, false, '/pages/login/index?type=', 0, false],
   ])('%s', async (_n, message, toLogin, closeSocket, target, closes, toasted) => {
     vi.useFakeTimers()
-    const m = loggedIn()
+    const m = await loggedIn()
     m.logout(message, toLogin, closeSocket)
     expect(m.token).toBe('')
     expect([m.profile, m.accountInfo, m.safeInfo, m.rewardCenterList]).toEqual([{}, {}, {}, {}])
@@ -169,7 +182,7 @@ describe('logout', () => {
 
   it('logout2 clears the same members without toast, close or navigation', async () => {
     vi.useFakeTimers()
-    const m = loggedIn()
+    const m = await loggedIn()
     m.logout2()
     expect(m.token).toBe('')
     expect(m.profile).toEqual({})

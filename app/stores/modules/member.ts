@@ -1,7 +1,6 @@
 // Everything the app knows about the logged-in player, and the operator's home configuration.
 import { defineStore } from 'pinia'
 import { request } from '@/utils/request'
-import { encryptPassword } from '@/utils/crypto'
 import { closeWebSocket } from '@/utils/websocket'
 import { router, showToast } from '@/platform'
 import { persistOptions } from '../persist'
@@ -31,6 +30,10 @@ export function cutAmount(amount: unknown): number {
 
 export const LOGOUT_DELAY = 500
 
+// The cipher of the remembered password is loaded with its first use, not with the app; a later call wins over
+// an earlier one that is still waiting for it.
+let passwordWrites = 0
+
 export const useMemberStore = defineStore('member', {
   state: () => ({
     mobile: '',
@@ -55,8 +58,11 @@ export const useMemberStore = defineStore('member', {
     setMobile(mobile: string) {
       this.mobile = mobile
     },
-    setPassword(password: string) {
-      this.password = encryptPassword(password)
+    /** Remembers the password, encrypted; resolves once it is stored. */
+    async setPassword(password: string): Promise<void> {
+      const ticket = ++passwordWrites
+      const { encryptPassword } = await import('@/utils/crypto')
+      if (ticket === passwordWrites) this.password = encryptPassword(password)
     },
     async getBaseUserInfo() {
       const res = await request({ method: 'POST', url: '/game/userGet' })
