@@ -38,6 +38,8 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
       'vue/attributes-order': 'off',
+      // some props carry the operator's record names
+      'vue/prop-name-casing': 'off',
     },
   },
 )
