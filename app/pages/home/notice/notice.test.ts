@@ -36,6 +36,7 @@ vi.mock('@/platform/router', async (orig) => {
 import { mountPage } from '@/pages/mail/pageHarness'
 import NoticeList from './index.vue'
 import NoticeDetail from './detail.vue'
+import ComNoData from '@/components/ComNoData/index.vue'
 import { getStorage, setStorage } from '@/platform'
 
 const notice = (id: number, isRead: string) => ({
@@ -140,11 +141,12 @@ describe('notice detail', () => {
     ['missing', null],
     ['unreadable', '{not json'],
     ['no record', '42'],
-  ])('draws an empty notice when the hand-over is %s', async (_n, raw) => {
+  ])('shows the empty state, not a blank card, when the hand-over is %s', async (_n, raw) => {
     if (raw !== null) localStorage.setItem('noticeContent', raw)
     const { wrapper } = mountPage(NoticeDetail, 'pages/home/notice/detail')
     await flushPromises()
-    expect(wrapper.find('[data-test=notice-title]').text()).toBe('')
-    expect(wrapper.find('[data-test=notice-body]').text()).toBe('')
+    expect(wrapper.find('[data-test=notice-title]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=notice-body]').exists()).toBe(false)
+    expect(wrapper.findComponent(ComNoData).exists()).toBe(true)
   })
 })
