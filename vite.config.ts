@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,6 +10,28 @@ import { staticFolder } from './scripts/vite-static-folder.ts'
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const outDir = process.env.QUORVANI_OUT_DIR || fileURLToPath(new URL('./dist', import.meta.url))
 
+// One display language per build: an English build leaves the Tagalog table out (a Tagalog build keeps English,
+// the fallback of the two keys it lacks).
+const buildLanguage = (process.env.QUORVANI_LANGUAGE || 'en').trim().toLowerCase()
+const buildsTagalog = ['tg', 'fil', 'fil-ph'].includes(buildLanguage)
+
+function oneLanguage(): Plugin {
+  const empty = '\0quorvani-unused-language'
+  return {
+    name: 'quorvani-one-language',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!buildsTagalog && source === './tg' && importer && /[\\/]app[\\/]locale[\\/]index\.ts$/.test(importer))
+        return empty
+      return null
+    },
+    load(id) {
+      return id === empty ? 'export default {}' : null
+    },
+  }
+}
+
 export default defineConfig({
   root: appDir,
   base: './',
@@ -17,6 +39,7 @@ export default defineConfig({
   envPrefix: 'QUORVANI_',
   plugins: [
     vue(),
+    oneLanguage(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)), outDir),
   ],
