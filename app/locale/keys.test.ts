@@ -20,7 +20,7 @@ function sourceFiles(dir: string): string[] {
     if (full === localeDir) continue
     if (name === 'node_modules' || name.startsWith('.')) continue
     if (statSync(full).isDirectory()) out.push(...sourceFiles(full))
-    else if (/\.(ts|vue|tsx|js|mjs)$/.test(name) && !/\.(test|spec)\.[tj]s$/.test(name) && !name.endsWith('.d.ts'))
+    else if (/\.(ts|vue|tsx|js|mjs)$/.test(name) && !/\.test\.[tj]s$/.test(name) && !name.endsWith('.d.ts'))
       out.push(full)
   }
   return out
