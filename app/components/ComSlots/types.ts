@@ -180,11 +180,6 @@ export function slotTypeEntry(type: unknown): SlotTypeEntry | undefined {
   return SLOT_TYPES.find((e) => e.type === type)
 }
 
-/** The part a slot type draws, by name ("cInput"); undefined for a type outside the table. */
-export function partOf(type: unknown): string | undefined {
-  return slotTypeEntry(type)?.part
-}
-
 /**
  * The row-before-slot value rule: the row record's entry counts only when the row record exists and the entry
  * is truthy; 0, false and "" leave the slot record's value in force.
@@ -197,17 +192,4 @@ export function rowFirst<T = any>(
   const r = rows?.[key]
   if (rows && r) return r as T
   return slots?.[key] as T
-}
-
-/** Calls a record's callback when it is set; what it returns is not used. */
-export function callIf(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args)
-}
-
-/**
- * Writes a user's choice into a host's record. The kit holds records by reference and writes into them on
- * purpose: the host reads its own record (or reacts in a callback, which runs after this write).
- */
-export function writeBack(record: Record<string, any> | null | undefined, key: string, value: unknown): void {
-  if (record) record[key] = value
 }

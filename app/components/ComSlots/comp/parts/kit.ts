@@ -4,7 +4,11 @@
 /** A host-owned record (slot record, row record, entry). The kit keeps the reference and writes into it. */
 export type Rec = Record<string, any>
 
-/** Writes a key of a host record; the host sees the change at once. */
+/**
+ * Writes a key of a host record (a user's choice, a state flag); the host sees the change at once. The kit holds
+ * records by reference and writes into them on purpose: the host reads its own record (or reacts in a callback,
+ * which runs after this write).
+ */
 export function setKey(rec: Rec | null | undefined, key: string, value: unknown): void {
   if (rec) rec[key] = value
 }
