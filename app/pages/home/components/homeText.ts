@@ -1,4 +1,5 @@
 // Texts the home sections build from the home configuration.
+import { buildUrl } from '@/platform/router'
 
 const GAP = '\u3000\u3000'
 
@@ -18,5 +19,9 @@ export function firstNews(news: unknown): Rec[] {
 
 /** The article page's address for a news row: id, title (URI-encoded) and the row's position. */
 export function newsUrl(item: Rec, index: number): string {
-  return `/pages/article/article?id=${encodeURIComponent(String(item.id ?? ''))}&title=${encodeURIComponent(String(item.title ?? ''))}&index=${index}`
+  return buildUrl('pages/article/article', {
+    id: String(item.id ?? ''),
+    title: String(item.title ?? ''),
+    index: String(index),
+  })
 }
