@@ -1,15 +1,10 @@
 // Content journeys against the local operator: notices, promotions, mail, news and articles, and a notice
 // whose body tries to run script.
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { closeModal, control } from './support'
 
 const JUAN = '9171234567'
 const MARIA = '9181234568'
-
-async function control(request: APIRequestContext, path: string, body: unknown = {}) {
-  const res = await request.post(`/__control/${path}`, { data: body })
-  expect(res.ok(), `control ${path}`).toBeTruthy()
-  return res.json()
-}
 
 async function requestsOf(request: APIRequestContext, path: string): Promise<{ body: any }[]> {
   const res = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
@@ -19,13 +14,6 @@ async function requestsOf(request: APIRequestContext, path: string): Promise<{ b
 
 /** The page on top of the stack (the others are kept alive but hidden). */
 const top = (page: Page): Locator => page.locator('.q-page:visible')
-const dialog = (page: Page): Locator => page.locator('.van-dialog:visible')
-
-async function closeModal(page: Page, text: string | RegExp): Promise<void> {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: 'confirm' }).click()
-  await expect(dialog(page)).toHaveCount(0)
-}
 
 /** Starts the app logged in as the player, once per test (a reload keeps what the app stored). */
 async function loginAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {

@@ -1,48 +1,17 @@
 // Entry journeys against the local operator: registration, password and code login, password recovery,
 // the region-block and maintenance gates and a refused token.
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { closeModal, control, look, passSlider } from './support'
 
 const CODE = '123456'
 const JUAN = { mobile: '9171234567', password: 'Pass1234' }
 const MARIA = { mobile: '9181234568', password: 'Maria2024' }
 const NEW_MOBILE = '9551230000'
 
-async function control(request: APIRequestContext, path: string, body: unknown = {}) {
-  const res = await request.post(`/__control/${path}`, { data: body })
-  expect(res.ok(), `control ${path}`).toBeTruthy()
-  return res.json()
-}
-
-async function look(request: APIRequestContext, path: string) {
-  const res = await request.get(`/__control/${path}`)
-  expect(res.ok(), `control ${path}`).toBeTruthy()
-  return res.json()
-}
-
 /** The page on top of the stack (the others are kept alive but hidden). */
 const top = (page: Page): Locator => page.locator('.q-page:visible')
-const dialog = (page: Page): Locator => page.locator('.van-dialog:visible')
-
-async function closeModal(page: Page, text: string | RegExp): Promise<void> {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: 'confirm' }).click()
-  await expect(dialog(page)).toHaveCount(0)
-}
 
 /** Drags the slider check's piece onto its target. */
-async function passSlider(page: Page): Promise<void> {
-  const box = page.locator('[data-test=slider-box]:visible')
-  await expect(box).toBeVisible()
-  const left = Number(await box.getAttribute('data-target-left'))
-  const handle = page.locator('[data-test=slider-handle]:visible')
-  const b = (await handle.boundingBox())!
-  const y = b.y + b.height / 2
-  await page.mouse.move(b.x + b.width / 2, y)
-  await page.mouse.down()
-  await page.mouse.move(b.x + b.width / 2 + left, y, { steps: 12 })
-  await page.mouse.up()
-  await expect(box).toHaveCount(0)
-}
 
 async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/#/pages/login/index')

@@ -1,10 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-
-async function control(request: APIRequestContext, path: string, data?: unknown) {
-  const res = await request.post(`/__control/${path}`, { data: data ?? {} })
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true)
-  return res.json()
-}
+import { test, expect, type Page } from '@playwright/test'
+import { control } from './support'
 
 const storedApp = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}'))
 

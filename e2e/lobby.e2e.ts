@@ -1,12 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { control } from './support'
 
 const PLAYER = '9171234567'
-
-async function control(request: APIRequestContext, path: string, data?: unknown) {
-  const res = await request.post(`/__control/${path}`, { data: data ?? {} })
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true)
-  return res.json()
-}
 
 async function requests(request: APIRequestContext, path: string) {
   return (await (await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)).json()).requests as {

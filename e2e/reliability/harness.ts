@@ -1,23 +1,14 @@
 // Shared pieces of the reliability suite: operator control, page guards, store checks and the case tally.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { closeModal as closeShared, control, dialog, look, passSlider } from '../support'
+
+export { control, dialog, look, passSlider }
 
 export const JUAN = { mobile: '9171234567', password: 'Pass1234' }
 export const MARIA = { mobile: '9181234568', password: 'Maria2024' }
 export const SMS_CODE = '123456'
 export const STORE_KEYS = ['member', 'app', 'game', 'link', 'tab-bar'] as const
 export const PAGE_KEYS = ['invite_code', 'nextVipBack', 'helpContent', 'promotion_form', 'noticeContent'] as const
-
-export async function control(request: APIRequestContext, path: string, body: unknown = {}) {
-  const res = await request.post(`/__control/${path}`, { data: body })
-  expect(res.ok(), `control ${path}: ${await res.text()}`).toBeTruthy()
-  return res.json()
-}
-
-export async function look(request: APIRequestContext, path: string) {
-  const res = await request.get(`/__control/${path}`)
-  expect(res.ok(), `control ${path}`).toBeTruthy()
-  return res.json()
-}
 
 export async function requestsTo(request: APIRequestContext, path: string): Promise<{ body: any; code: number }[]> {
   return (await look(request, `requests?path=${encodeURIComponent(path)}`)).requests
@@ -31,7 +22,6 @@ export async function sockets(
 
 /** The page on top of the stack (the others are kept alive but hidden). */
 export const top = (page: Page): Locator => page.locator('.q-page:visible').last()
-export const dialog = (page: Page): Locator => page.locator('.van-dialog:visible')
 
 export async function expectRoute(page: Page, route: string): Promise<Locator> {
   const p = top(page)
@@ -40,35 +30,7 @@ export async function expectRoute(page: Page, route: string): Promise<Locator> {
 }
 
 export async function closeModal(page: Page, text: string | RegExp, title = 'Tips'): Promise<void> {
-  const d = dialog(page)
-  await expect(d).toContainText(text)
-  if (title) await expect(d).toContainText(title)
-  await d.getByRole('button', { name: 'confirm' }).click()
-  await expect(d).toHaveCount(0)
-}
-
-/** Drags the slider check's piece onto its target (again, when a fresh puzzle was drawn under the drag). */
-export async function passSlider(page: Page): Promise<void> {
-  const box = page.locator('[data-test=slider-box]:visible')
-  await expect(box).toBeVisible()
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.waitForTimeout(150)
-    const left = Number(await box.getAttribute('data-target-left'))
-    const handle = page.locator('[data-test=slider-handle]:visible')
-    const b = (await handle.boundingBox())!
-    const y = b.y + b.height / 2
-    await page.mouse.move(b.x + b.width / 2, y)
-    await page.mouse.down()
-    await page.mouse.move(b.x + b.width / 2 + left, y, { steps: 12 })
-    await page.mouse.up()
-    try {
-      await expect(box).toHaveCount(0, { timeout: 2000 })
-      return
-    } catch {
-      // missed: a fresh puzzle is drawn, try that one
-    }
-  }
-  await expect(box).toHaveCount(0)
+  await closeShared(page, text, title)
 }
 
 export interface Guarded {
