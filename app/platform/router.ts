@@ -1,5 +1,5 @@
 // The page router: a navigation stack of live pages, tab pages kept alive, and the address bar in sync.
-import { reactive, shallowRef, markRaw, type Component } from 'vue'
+import { reactive, markRaw, type Component } from 'vue'
 import { findRoute, routes, appConfig, type RouteRecord } from '@/routes'
 
 export type PageQuery = Record<string, string>
@@ -32,11 +32,7 @@ export const routerState = reactive({
   stack: [] as PageEntry[],
   /** tab pages kept alive, by path */
   tabs: {} as Record<string, PageEntry>,
-  /** a navigation under way, so that overlapping calls run in order */
-  busy: false,
 })
-
-export const pageComponents = shallowRef<Record<string, Component>>({})
 
 export function registerPages(map: Record<string, PageLoader>, fallback: Component): void {
   for (const [path, loader] of Object.entries(map)) loaders.set(path, loader)
@@ -147,6 +143,12 @@ function destroy(entry: PageEntry): void {
   entry.mounted = false
 }
 
+/** A page leaving the stack: a tab page is only hidden, any other page is gone. */
+function close(entry: PageEntry): void {
+  if (entry.route.tab !== undefined) deactivate(entry)
+  else destroy(entry)
+}
+
 /** Called by the page host once the page's component (with the components placed on it) is mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.mounted) return
@@ -187,22 +189,23 @@ function tryResolve(url: string): ReturnType<typeof resolve> | RouteError {
   }
 }
 
+/** The address-bar hash that names a page. */
+function addressOf(entry: PageEntry): string {
+  return `#/${entry.route.path}${entry.search ? '?' + entry.search : ''}`
+}
+
 function syncAddress(): void {
   if (typeof history === 'undefined') return
   const top = topPage()
   if (!top) return
-  const hash = `#/${top.route.path}${top.search ? '?' + top.search : ''}`
+  const hash = addressOf(top)
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
 }
 
 function openTab(route: RouteRecord, query: PageQuery, search: string): void {
   // Every pushed page goes; the tab page comes back alive, or is created.
   const stack = routerState.stack
-  while (stack.length) {
-    const e = stack.pop()!
-    if (e.route.tab !== undefined) deactivate(e)
-    else destroy(e)
-  }
+  while (stack.length) close(stack.pop()!)
   let entry = routerState.tabs[route.path]
   if (!entry) {
     entry = makeEntry(route, query, search)
@@ -210,6 +213,32 @@ function openTab(route: RouteRecord, query: PageQuery, search: string): void {
   }
   stack.push(entry)
   activate(entry)
+}
+
+/** Opens a page on top of the stack; a tab page is opened as the tab. */
+function open(route: RouteRecord, query: PageQuery, search: string): void {
+  if (route.tab !== undefined) return openTab(route, query, search)
+  const entry = makeEntry(route, query, search)
+  routerState.stack.push(entry)
+  activate(entry)
+}
+
+/** Opens a page that is not a tab page above the top page, or in its place when `replace`. */
+function stackPage(url: string, replace: boolean): Promise<void> {
+  const found = tryResolve(url)
+  if (found instanceof Error) return Promise.reject(found)
+  const { route, query, search } = found
+  if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
+  if (replace) {
+    const top = routerState.stack.pop()
+    if (top) close(top)
+  } else {
+    const top = topPage()
+    if (top) deactivate(top)
+  }
+  open(route, query, search)
+  syncAddress()
+  return Promise.resolve()
 }
 
 function unloadAll(): void {
@@ -227,35 +256,12 @@ function unloadAll(): void {
 export const router = {
   /** Pushes a page onto the stack. Tab pages cannot be pushed. */
   push(url: string): Promise<void> {
-    const found = tryResolve(url)
-    if (found instanceof Error) return Promise.reject(found)
-    const { route, query, search } = found
-    if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
-    const top = topPage()
-    if (top) deactivate(top)
-    const entry = makeEntry(route, query, search)
-    routerState.stack.push(entry)
-    activate(entry)
-    syncAddress()
-    return Promise.resolve()
+    return stackPage(url, false)
   },
 
   /** Replaces the top page. */
   redirect(url: string): Promise<void> {
-    const found = tryResolve(url)
-    if (found instanceof Error) return Promise.reject(found)
-    const { route, query, search } = found
-    if (route.tab !== undefined) return Promise.reject(new RouteError(`${route.path} is a tab page: switch to it`))
-    const top = routerState.stack.pop()
-    if (top) {
-      if (top.route.tab !== undefined) deactivate(top)
-      else destroy(top)
-    }
-    const entry = makeEntry(route, query, search)
-    routerState.stack.push(entry)
-    activate(entry)
-    syncAddress()
-    return Promise.resolve()
+    return stackPage(url, true)
   },
 
   /** Closes every page and opens the given one alone. */
@@ -264,12 +270,7 @@ export const router = {
     if (found instanceof Error) return Promise.reject(found)
     const { route, query, search } = found
     unloadAll()
-    if (route.tab !== undefined) openTab(route, query, search)
-    else {
-      const entry = makeEntry(route, query, search)
-      routerState.stack.push(entry)
-      activate(entry)
-    }
+    open(route, query, search)
     syncAddress()
     return Promise.resolve()
   },
@@ -297,11 +298,7 @@ export const router = {
       return router.relaunch('/' + appConfig.entryPage)
     }
     const n = Math.max(1, Math.min(delta, stack.length - 1))
-    for (let i = 0; i < n; i++) {
-      const e = stack.pop()!
-      if (e.route.tab !== undefined) deactivate(e)
-      else destroy(e)
-    }
+    for (let i = 0; i < n; i++) close(stack.pop()!)
     activate(topPage()!)
     syncAddress()
     return Promise.resolve()
@@ -316,30 +313,24 @@ export const router = {
 
 let started = false
 
-/** The page named by the address bar, as launch options. */
-export function launchRoute(): { path: string; query: PageQuery } {
+/** The page named by the address bar, or the entry page when it names none. */
+function addressedRoute(): { route: RouteRecord; query: PageQuery; search: string } {
   const initial = parseUrl(typeof location !== 'undefined' ? location.hash : '')
   const route = findRoute(initial.path)
-  return route ? { path: route.path, query: { ...initial.query } } : { path: appConfig.entryPage, query: {} }
+  if (route) return { route, query: initial.query, search: initial.search }
+  return { route: findRoute(appConfig.entryPage) ?? routes[0], query: {}, search: '' }
+}
+
+/** The page named by the address bar, as launch options. */
+export function launchRoute(): { path: string; query: PageQuery } {
+  const { route, query } = addressedRoute()
+  return { path: route.path, query: { ...query } }
 }
 
 /** Opens the page named by the address bar (or the entry page) and makes the browser's back button a back. */
 export function startRouter(): { path: string; query: PageQuery } {
-  const initial = parseUrl(typeof location !== 'undefined' ? location.hash : '')
-  let route = findRoute(initial.path)
-  let query = initial.query
-  let search = initial.search
-  if (!route) {
-    route = findRoute(appConfig.entryPage) ?? routes[0]
-    query = {}
-    search = ''
-  }
-  if (route.tab !== undefined) openTab(route, query, search)
-  else {
-    const entry = makeEntry(route, query, search)
-    routerState.stack.push(entry)
-    activate(entry)
-  }
+  const { route, query, search } = addressedRoute()
+  open(route, query, search)
   syncAddress()
   if (!started && typeof window !== 'undefined') {
     started = true
@@ -354,11 +345,8 @@ export function startRouter(): { path: string; query: PageQuery } {
         window.clearTimeout(popping)
         popping = window.setTimeout(() => (popping = 0), 50)
         void router.back().finally(() => {
-          history.pushState(
-            { quorvani: 'top' },
-            '',
-            `#/${currentPath()}${topPage()?.search ? '?' + topPage()!.search : ''}`,
-          )
+          const top = topPage()
+          history.pushState({ quorvani: 'top' }, '', top ? addressOf(top) : '#/')
         })
       }
     })
@@ -368,7 +356,7 @@ export function startRouter(): { path: string; query: PageQuery } {
       const { path } = parseUrl(location.hash)
       const r = findRoute(path)
       const top = topPage()
-      if (!r || (top && `#/${top.route.path}${top.search ? '?' + top.search : ''}` === location.hash)) return
+      if (!r || (top && addressOf(top) === location.hash)) return
       const url = location.hash.slice(1)
       void (r.tab !== undefined ? router.switchTab(url) : router.push(url)).catch(() => undefined)
     })
