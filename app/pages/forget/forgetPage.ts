@@ -5,17 +5,14 @@ import { hideLoading, router, safeDecode } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import { pswChangeAPI, smsVerifyAPI } from '@/utils/request'
 import { memberImages } from '@/utils/images'
+import { MOBILE_PATTERN, SEND_DISABLED, SEND_ENABLED, validateMobile } from '@/pages/login/mobile'
 import type { ButtonRecord, FormItemRecord, FormRecord, SlotRecord } from '@/components/ComSlots/types'
 
-export const MOBILE_PATTERN = /^9\d{9}$/
 export const RESET_COUNTDOWN = 48
 /** after a PIN reset: back to the member centre */
 export const PIN_DONE_DELAY = 1000
 /** after a login-password reset: the login page */
 export const LOGIN_DONE_DELAY = 2000
-
-export const SEND_ENABLED = { bg_color: 'var(--com-theme)', text_color: 'var(--com-font-white)' }
-export const SEND_DISABLED = { bg_color: 'var(--com-bg-3)', text_color: 'var(--com-font-3)' }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -55,15 +52,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
   const formConfig: FormRecord = reactive({
     data,
     formRules: {
-      phone: {
-        trigger: ['change', 'blur'],
-        validator: (_r, value, callback) => {
-          const v = text(value)
-          if (!v) callback(t('login.pnumber'))
-          else if (!MOBILE_PATTERN.test(v)) callback(t('login.pnumber9-10'))
-          else callback()
-        },
-      },
+      phone: { trigger: ['change', 'blur'], validator: validateMobile },
       code: { required: true, message: t('login.pverificationcode'), trigger: ['change', 'blur'] },
       newPassword: {
         trigger: 'blur',

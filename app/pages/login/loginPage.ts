@@ -15,15 +15,12 @@ import { memberImages } from '@/utils/images'
 import tools from '@/utils/tools'
 import type { ButtonRecord, FormItemRecord, FormRecord, FormRule, SlotRecord } from '@/components/ComSlots/types'
 import { readInviteCode } from './inviteCode'
+import { MOBILE_PATTERN, SEND_DISABLED, SEND_ENABLED, validateMobile } from './mobile'
 
-export const MOBILE_PATTERN = /^9\d{9}$/
 export const COUNTDOWN_SECONDS = 60
 export const REGISTERED_TEXT = 'The phone number has been registered, please go to login'
 export const SOCKET_LOGIN_FAILED = 'Login failed Please log in again!'
 const SEND = 'Send'
-
-export const SEND_ENABLED = { bg_color: 'var(--com-theme)', text_color: 'var(--com-font-white)' }
-export const SEND_DISABLED = { bg_color: 'var(--com-bg-3)', text_color: 'var(--com-font-3)' }
 
 export type LoginMode = 1 | 2
 export type PageType = 1 | 2 | 3
@@ -173,15 +170,7 @@ export function createLoginPage(refs: {
 
   const mobileRules: FormRule[] = [
     { required: true, message: t('login.pnumber'), trigger: 'blur' },
-    {
-      trigger: 'blur',
-      validator: (_rule, value, callback) => {
-        const v = text(value)
-        if (!v) callback(t('login.pnumber'))
-        else if (!MOBILE_PATTERN.test(v)) callback(t('login.pnumber9-10'))
-        else callback()
-      },
-    },
+    { trigger: 'blur', validator: validateMobile },
   ]
   const formConfig: FormRecord = reactive({
     data,
