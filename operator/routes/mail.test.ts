@@ -1,40 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useOperator } from './testServer.ts'
 
-let app: FastifyInstance
-const staticDir = mkdtempSync(join(tmpdir(), 'op-mail-'))
-writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
-
-beforeAll(async () => {
-  app = await buildServer({ staticDir })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
+const { login, call } = useOperator('mail')
 
 const AGENT = '9171234567'
 const MARIA = '9181234568'
 const LEO = '9271234561'
-
-async function login(mobile = AGENT): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__control/login', payload: { mobile } })).json().token
-}
-
-async function call(path: string, token: string | undefined, body: unknown = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/v1${path}`,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: JSON.stringify(body),
-  })
-  return res.json()
-}
 
 const inbox = async (token: string) =>
   (await call('/game/messageList', token, { page: 1, limit: 10 })).result as {

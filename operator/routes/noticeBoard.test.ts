@@ -1,37 +1,9 @@
 // @vitest-environment node
 // The notice list, promotions and articles.
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useOperator } from './testServer.ts'
 
-let app: FastifyInstance
-const staticDir = mkdtempSync(join(tmpdir(), 'op-board-'))
-writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
-
-beforeAll(async () => {
-  app = await buildServer({ staticDir })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-
-async function login(mobile = '9171234567'): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__control/login', payload: { mobile } })).json().token
-}
-
-async function call(path: string, token: string | undefined, body: unknown = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/v1${path}`,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: JSON.stringify(body),
-  })
-  return res.json()
-}
+const { app, login, call } = useOperator('board')
 
 describe('notice list', () => {
   it('shows every notice unread until the player marks it, for that player only', async () => {
@@ -50,7 +22,7 @@ describe('notice list', () => {
   })
 
   it('follows notices replaced through the control routes', async () => {
-    await app.inject({
+    await app().inject({
       method: 'POST',
       url: '/__control/home',
       payload: { notices: [{ noticeId: 9, noticeTitle: 'Only', noticeTime: 't', noticeContent: '<p>x</p>' }] },
