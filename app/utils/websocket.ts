@@ -80,10 +80,7 @@ export function global_callback(frame: SocketFrame | 'close'): void {
 export function createWebSocket(callback: ReplyCallback, token?: string): void {
   console.log('createWebSocket ****')
   // A fresh start is the one retry chain: a slow retry left from before must not replace this connection.
-  if (state.slowRetry) {
-    clearInterval(state.slowRetry)
-    state.slowRetry = null
-  }
+  stopSlowRetry()
   connectWebSocket(callback, token)
 }
 
@@ -145,6 +142,26 @@ function clearGuard(): void {
   state.guard = null
 }
 
+function stopRetryTimer(): void {
+  if (state.retryTimer) clearTimeout(state.retryTimer)
+  state.retryTimer = null
+}
+
+function stopSlowRetry(): void {
+  if (state.slowRetry) clearInterval(state.slowRetry)
+  state.slowRetry = null
+}
+
+/** Drops a socket that is no longer ours: none of its events reach us, and it is closed. */
+function discard(socket: WebSocket): void {
+  detach(socket)
+  try {
+    socket.close()
+  } catch {
+    // already closed
+  }
+}
+
 export function connectWebSocket(callback: ReplyCallback, token?: string): void {
   state.callback = callback
   state.token = token ?? useMemberStore().token
@@ -152,17 +169,9 @@ export function connectWebSocket(callback: ReplyCallback, token?: string): void 
   if (state.socket) {
     const old = state.socket
     state.socket = null
-    detach(old)
-    try {
-      old.close()
-    } catch {
-      // already closed
-    }
+    discard(old)
   }
-  if (state.retryTimer) {
-    clearTimeout(state.retryTimer)
-    state.retryTimer = null
-  }
+  stopRetryTimer()
   clearGuard()
   let socket: WebSocket
   try {
@@ -180,12 +189,7 @@ export function connectWebSocket(callback: ReplyCallback, token?: string): void 
     state.guard = null
     state.closedByApp = true
     state.socket = null
-    detach(socket)
-    try {
-      socket.close()
-    } catch {
-      // ignore
-    }
+    discard(socket)
     if (hasToken()) reconnectWebSocket()
   }, CONNECT_GUARD_MS)
 
@@ -194,10 +198,7 @@ export function connectWebSocket(callback: ReplyCallback, token?: string): void 
     clearGuard()
     heartbeat.start()
     useMemberStore().isclosewebSocket = true
-    if (state.slowRetry) {
-      clearInterval(state.slowRetry)
-      state.slowRetry = null
-    }
+    stopSlowRetry()
     sendSocketFrame(JSON.stringify({ cmd: 2, payload: JSON.stringify({ token: state.token, platForm: 'h5' }) }))
   }
   socket.onmessage = (ev: MessageEvent) => {
@@ -227,7 +228,7 @@ function detach(socket: WebSocket): void {
 export function reconnectWebSocket(): void {
   state.attempts += 1
   if (state.attempts <= FAST_RETRIES) {
-    if (state.retryTimer) clearTimeout(state.retryTimer)
+    stopRetryTimer()
     state.retryTimer = setTimeout(() => {
       state.retryTimer = null
       if (hasToken()) connectWebSocket(global_callback)
@@ -237,8 +238,7 @@ export function reconnectWebSocket(): void {
   if (state.slowRetry) return
   state.slowRetry = setInterval(() => {
     if (!hasToken()) {
-      if (state.slowRetry) clearInterval(state.slowRetry)
-      state.slowRetry = null
+      stopSlowRetry()
       return
     }
     connectWebSocket(global_callback)
@@ -256,10 +256,7 @@ export function sendSocketFrame(text: string): void {
 
 export function closeWebSocket(): void {
   heartbeat.reset()
-  if (state.retryTimer) {
-    clearTimeout(state.retryTimer)
-    state.retryTimer = null
-  }
+  stopRetryTimer()
   if (!state.socket) return
   const socket = state.socket
   state.closedByApp = true
@@ -278,7 +275,7 @@ export function channelState(): Readonly<ChannelState> {
 
 export function resetChannel(): void {
   closeWebSocket()
-  if (state.slowRetry) clearInterval(state.slowRetry)
+  stopSlowRetry()
   Object.assign(state, {
     socket: null,
     callback: null,
