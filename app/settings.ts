@@ -23,6 +23,10 @@ export const settings = {
   get apiBase(): string {
     return `${this.apiScheme}://${this.apiHost}/api/v1`
   },
+  /** the operator's own origin (scheme and host of the API), without a path */
+  get apiOrigin(): string {
+    return `${this.apiScheme}://${this.apiHost}`
+  },
   /** address of the live channel */
   get socketUrl(): string {
     return `${this.apiScheme === 'https' ? 'wss' : 'ws'}://${this.apiHost}/Rt8nVb4zEy/ws`
@@ -62,6 +66,19 @@ export const settings = {
   /** icon address of the sports vendor sent with a sports launch */
   get sportsIcon(): string {
     return pick('QUORVANI_SPORTS_ICON', () => `${here().protocol}//${here().host}/static/images/logo.png`)
+  },
+  /**
+   * path prefixes on the app's own origin from which a game may be framed (comma-separated; "none" for none).
+   * By default only the local operator's stand-in vendor pages, and only when the app talks to its own host.
+   */
+  get ownOriginGamePaths(): string[] {
+    const fallback = () => (this.apiHost === here().host ? '/vendor/' : 'none')
+    const v = pick('QUORVANI_OWN_ORIGIN_GAMES', fallback).trim()
+    if (v === 'none') return []
+    return v
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p.startsWith('/'))
   },
   /** display language of this build: "en" (default) or "tg" (Tagalog) */
   get language(): string {

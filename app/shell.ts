@@ -2,6 +2,7 @@
 import { hideLoading } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import type { SocketFrame } from '@/utils/websocket'
+import { CHANNEL_LOGIN } from '@/api/protocol'
 
 const isEmpty = (v: unknown) => !v || (typeof v === 'object' && Object.keys(v as object).length === 0)
 
@@ -15,14 +16,14 @@ export function onAppSocketReply(arg: SocketFrame | 'close'): void {
     return
   }
   const member = useMemberStore()
-  if (code === 1) {
+  if (code === CHANNEL_LOGIN.ACCEPTED) {
     if (member.token) {
       if (isEmpty(member.safeInfo)) member.getSafeInfoData().catch(() => undefined)
       if (isEmpty(member.accountInfo)) member.getUserAccountInfoData().catch(() => undefined)
       if (isEmpty(member.profile)) member.getBaseUserInfo().catch(() => undefined)
     }
     hideLoading()
-  } else if (code === 0) {
+  } else if (code === CHANNEL_LOGIN.REFUSED) {
     member.logout('Login failed Please log in again!', true, true)
   }
 }

@@ -6,18 +6,6 @@ async function control(page: Page, path: string, body: unknown = {}) {
   expect(res.ok(), `control ${path}: ${await res.text()}`).toBe(true)
 }
 
-/** Calls an action of one of the app's stores, as another screen of the app would. */
-async function storeAction(page: Page, store: string, action: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([s, a, rest]) => {
-      const app = (document.querySelector('#app') as any).__vue_app__
-      const pinia = app.config.globalProperties.$pinia
-      pinia._s.get(s)[a](...(rest as unknown[]))
-    },
-    [store, action, args] as const,
-  )
-}
-
 const APP_DOWNLOAD = (edition_url: string) => ({
   app_download: {
     android: { version_number: 999, edition_url, describe: '<p>Faster lobby and <b>new games</b>.</p>' },
@@ -48,7 +36,8 @@ test('a guest on the home tab sees Register and Login, and the login tip leads t
   await expect(bar.locator('[data-test=\"nav-login\"]')).toHaveText('Login')
   await expect(page.locator('[data-test=\"nav-mail\"]')).toHaveCount(0)
 
-  await storeAction(page, 'app', 'setIsShowTipPop', true)
+  // a guest who taps a game is asked to log in first
+  await page.locator('[data-route="pages/home/home"] .com-game-item').first().click()
   const tip = page.locator('[data-test=\"tip-pop\"]')
   await expect(tip.getByText('Login Tip')).toBeVisible()
   await expect(tip.getByText('Please log in first before proceeding with the operation')).toBeVisible()
@@ -91,14 +80,63 @@ test('a package download that fails shows an error and leaves the update dialog 
   await expect(page.locator('[data-test=\"open-pop-exit\"]')).toBeVisible()
 })
 
+test('a package download reports its progress and hands the whole package to the installer', async ({ page }) => {
+  const size = 3 * 1024 * 1024 + 123
+  await page.route('**/media/releases/quorvani-9.9.9.apk', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: Buffer.alloc(size, 7) }),
+  )
+  // the phone's installer, as the native shell offers it, keeps the address it was handed; the size of the file
+  // behind each local address is noted as it is made (the page's content policy keeps scripts from reading it back)
+  await page.addInitScript(() => {
+    const sizes: Record<string, number> = ((window as any).__sizes = {})
+    const make = URL.createObjectURL.bind(URL)
+    URL.createObjectURL = (b: Blob | MediaSource) => {
+      const url = make(b)
+      if (b instanceof Blob) sizes[url] = b.size
+      return url
+    }
+    ;(window as any).QuorvaniNative = {
+      install: (url: string, done: (ok: boolean, message: string) => void) => {
+        ;(window as any).__installed = url
+        done(true, '')
+      },
+    }
+  })
+  await control(page, 'home', APP_DOWNLOAD('/media/releases/quorvani-9.9.9.apk'))
+  await openHomeAsGuest(page)
+  const dialog = page.locator('[data-test=\"update-dialog\"]')
+  await expect(dialog.locator('[data-test=\"update-upgrade\"]')).toBeVisible()
+  await page.waitForTimeout(900)
+  await page.evaluate(() => {
+    // what the dialog shows while the package comes, sampled at every change
+    const seen: string[] = ((window as any).__progress = [])
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-test="update-progress"]')?.textContent
+      if (text && seen.at(-1) !== text) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  await dialog.locator('[data-test=\"update-upgrade\"]').click()
+  await expect(dialog).toHaveCount(0)
+  const installed = await page.evaluate(() => {
+    const url = (window as any).__installed as string
+    return { url, bytes: (window as any).__sizes[url] as number }
+  })
+  expect(installed.url).toMatch(/^blob:/)
+  expect(installed.bytes).toBe(size)
+  expect((await page.evaluate(() => (window as any).__progress as string[])).at(-1)).toContain('100%')
+})
+
 test('the live chat opens the configured group in a frame and closes with its minus icon', async ({ page }) => {
   await openHomeAsGuest(page)
-  await page.locator('[data-test=\"open-pop-exit\"]').click()
-  await storeAction(page, 'app', 'setIsShowCustomer', true)
-  const frame = page.locator('[data-test=\"customer-frame\"]')
+  await page.locator('[data-test=\"open-pop-accept\"]').click()
+  // the login page's customer-service button opens the live chat
+  await page.locator('[data-test=\"nav-login\"]').click()
+  await expect(page).toHaveURL(/#\/pages\/login\/index/)
+  await page.getByRole('button', { name: 'Customer service' }).click()
+  const frame = page.locator('[data-test=\"customer-frame\"]:visible')
   await expect(frame).toHaveAttribute('src', /\/customer\/action\/open_chat\?license_id=\d+&group=3$/)
-  await expect(page.frameLocator('[data-test="customer-frame"]').locator('#group')).toHaveText('3')
+  await expect(page.frameLocator('[data-test="customer-frame"]:visible').locator('#group')).toHaveText('3')
   await expect(page.locator('.q-loading')).toBeHidden()
-  await page.locator('[data-test=\"customer-close\"]').click()
-  await expect(page.locator('[data-test=\"customer-pop\"]')).toBeHidden()
+  await page.locator('[data-test=\"customer-close\"]:visible').click()
+  await expect(page.locator('[data-test="customer-pop"]:visible')).toHaveCount(0)
 })

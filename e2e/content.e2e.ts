@@ -1,39 +1,14 @@
 // Content journeys against the local operator: notices, promotions, mail, news and articles, and a notice
 // whose body tries to run script.
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { closeModal, control } from './support'
+import { test, expect, type Page } from '@playwright/test'
+import { closeModal, control, requestsOf, top, loginAs, expectRoute } from './support'
 
 const JUAN = '9171234567'
 const MARIA = '9181234568'
 
-async function requestsOf(request: APIRequestContext, path: string): Promise<{ body: any }[]> {
-  const res = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
-  expect(res.ok()).toBeTruthy()
-  return (await res.json()).requests
-}
-
 /** The page on top of the stack (the others are kept alive but hidden). */
-const top = (page: Page): Locator => page.locator('.q-page:visible')
 
 /** Starts the app logged in as the player, once per test (a reload keeps what the app stored). */
-async function loginAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
-  const { token } = await control(request, 'login', { mobile })
-  await page.addInitScript(
-    ([t, m]) => {
-      if (sessionStorage.getItem('seeded') === m) return
-      sessionStorage.setItem('seeded', m)
-      localStorage.clear()
-      localStorage.setItem('member', JSON.stringify({ token: t, mobile: m }))
-    },
-    [token, mobile],
-  )
-}
-
-async function expectRoute(page: Page, route: string): Promise<Locator> {
-  const p = top(page)
-  await expect(p).toHaveAttribute('data-route', route)
-  return p
-}
 
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back' }).click()
@@ -151,6 +126,8 @@ test('a player reads the news and steps through it, then opens the privacy polic
   page,
   request,
 }) => {
+  // no pop-up notices: the notice pop-up shows 2 s after the home and would cover the news block's MORE
+  await control(request, 'home', { notices: [] })
   await loginAs(page, request, JUAN)
   // the home page loads the home configuration the news come from
   await page.goto('/#/pages/home/home')

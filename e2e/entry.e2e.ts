@@ -1,7 +1,7 @@
 // Entry journeys against the local operator: registration, password and code login, password recovery,
 // the region-block and maintenance gates and a refused token.
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { closeModal, control, look, passSlider } from './support'
+import { closeModal, control, look, passSlider, top } from './support'
 
 const CODE = '123456'
 const JUAN = { mobile: '9171234567', password: 'Pass1234' }
@@ -9,7 +9,10 @@ const MARIA = { mobile: '9181234568', password: 'Maria2024' }
 const NEW_MOBILE = '9551230000'
 
 /** The page on top of the stack (the others are kept alive but hidden). */
-const top = (page: Page): Locator => page.locator('.q-page:visible')
+
+async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator('.q-page:visible').last()).toHaveAttribute('data-route', route)
+}
 
 /** Drags the slider check's piece onto its target. */
 
@@ -160,29 +163,49 @@ test('a player recovers the login password with an SMS code', async ({ page }) =
   await expectHome(page, /320\.5/)
 })
 
-test('the region-block and maintenance gates hold the player while the operator says so', async ({ page, request }) => {
+test('the region-block and maintenance gates check once and hold the player until the system back', async ({
+  page,
+  request,
+}) => {
+  const asked = async (path: string) => (await look(request, `requests?path=${path}`)).requests.length
   await control(request, 'switch', { region: 'blocked' })
   await page.goto('/#/pages/home/home')
   await expect(top(page)).toContainText('Dear Valued Customers')
   await expect(page.locator('.q-page[data-route="pages/noRegion/index"]')).toHaveCount(1)
-  await top(page).getByRole('button', { name: 'Check again' }).click()
-  await expect(top(page)).toContainText('Dear Valued Customers')
+  await expect.poll(() => asked('/game/countryVerify')).toBe(1)
+  await expect(top(page).getByRole('button')).toHaveCount(0)
+  // lifted: the page does not ask again by itself, on a timer or when it shows again
   await control(request, 'switch', { region: 'open' })
-  await top(page).getByRole('button', { name: 'Check again' }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  await page.waitForTimeout(1500)
+  await expect(top(page)).toContainText('Dear Valued Customers')
+  expect(await asked('/game/countryVerify')).toBe(1)
+  await page.goBack()
+  await expectRoute(page, 'pages/home/home')
+  await expect(page.locator('.q-page[data-route="pages/noRegion/index"]')).toHaveCount(0)
 
   await control(request, 'switch', {
     maintenance: { switch: 'open', start_time: '2025-07-01 02:00:00', end_time: '2025-07-01 06:00:00' },
   })
   await page.reload()
-  await expect(top(page)).toContainText('The system is under maintenance')
+  await expectRoute(page, 'pages/uphold/index')
   await expect(top(page).getByTestId('maintenance-window')).toHaveText('2025-07-01 02:00:00 - 2025-07-01 06:00:00')
   await expect(page.locator('.q-page[data-route="pages/uphold/index"]')).toHaveCount(1)
-  await control(request, 'switch', {
-    maintenance: { switch: 'close', start_time: '', end_time: '' },
-  })
-  await top(page).getByRole('button', { name: 'Check again' }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  await expect.poll(() => asked('/system/maintenanceConfig')).toBe(1)
+  await expect(top(page).getByRole('button', { name: 'Check again' })).toHaveCount(0)
+  await control(request, 'switch', { maintenance: { switch: 'close', start_time: '', end_time: '' } })
+  await page.waitForTimeout(1500)
+  await expectRoute(page, 'pages/uphold/index')
+  await page.goBack()
+  await expectRoute(page, 'pages/home/home')
+})
+
+test('a gate lifted before the page is created lets the player through at once', async ({ page, request }) => {
+  // the first answer is refused, the gate page's own check is let through
+  await control(request, 'fault', { path: '/game/homeConfig', kind: 'code', code: -17, times: 1 })
+  await page.goto('/#/pages/home/home')
+  await expect.poll(async () => (await look(request, 'requests?path=/game/countryVerify')).requests.length).toBe(1)
+  await expectRoute(page, 'pages/home/home')
+  await expect(page.locator('.q-page[data-route="pages/noRegion/index"]:visible')).toHaveCount(0)
 })
 
 test('a refused token relaunches the login page once', async ({ page, request }) => {

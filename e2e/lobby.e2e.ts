@@ -2,6 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { control } from './support'
 
 const PLAYER = '9171234567'
+const SEARCH = '/game/platformGameSearch'
 
 async function requests(request: APIRequestContext, path: string) {
   return (await (await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)).json()).requests as {
@@ -84,6 +85,32 @@ test('search asks for two characters, lists matches and closing the search goes 
   await expect
     .poll(async () => (await lobby(page).locator('.com-game-item__title').allTextContents()).join('|'))
     .not.toBe(titles.join('|'))
+})
+
+test('after paging a list to its end, a search shows a new list whose end loads its next page', async ({
+  page,
+  request,
+}) => {
+  await openLoggedIn(page, request, '#/pages/games/games')
+  await lobby(page).locator('.nav-menu__tab[data-code="SPORTS"]').click()
+  const scroller = lobby(page).locator('.com-scroll')
+  await expect(lobby(page).locator('.com-game-item').first()).toBeVisible()
+  for (let i = 0; i < 6 && !(await lobby(page).locator('.games-page__more[data-status="nomore"]').count()); i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(400)
+  }
+  await expect(lobby(page).locator('.games-page__more')).toHaveText('done')
+  // the view stays at the end of the old list while the search replaces it
+  await lobby(page).locator('.games-page__search input').fill('ga')
+  await lobby(page).locator('.games-page__search-btn').click()
+  await expect.poll(async () => (await searches()).length).toBeGreaterThan(0)
+  await expect(lobby(page).locator('.com-game-item').first()).toBeVisible()
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(async () => (await searches()).map((r) => Number(r.body.page))).toContain(2)
+
+  async function searches() {
+    return requests(request, SEARCH)
+  }
 })
 
 test('launching a game shows the vendor page; two taps on the back picture return and refresh the balance', async ({

@@ -1,7 +1,7 @@
 // Reliability: the app under operator faults, a dropped channel, corrupt storage, hostile content and impatient
 // taps. Every case checks that the player is told what happened, that no store is left half-written and that the
 // app goes on working without a reload. The last line of the run counts the cases.
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import {
   JUAN,
   MARIA,
@@ -25,6 +25,7 @@ import {
   trial,
 } from './reliability/harness'
 import { ADDRESS_PAYLOADS, ALL_RICH, RICH_PAYLOADS, withText } from './reliability/xss-corpus'
+import { KYC_PAGE, attachPhoto, fillKyc, kycField } from './cash/kycForm'
 
 const LOGIN = '/7hQm3vXpLd/game/userLogin'
 const PSW_CHANGE = '/7hQm3vXpLd/game/pswChange'
@@ -136,10 +137,12 @@ async function runClock(page: Page, ms: number, step = 1_000): Promise<void> {
   }
 }
 
-/** From a gate page back into the app, once the gate is lifted. */
+/** From a gate page back into the app, once the gate is lifted: a gate page checks once, the player leaves it by
+ * the system's back action. */
 async function leaveGate(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Check again' }).click()
-  await expectRoute(page, 'pages/home/home')
+  await expect(top(page)).toHaveAttribute('data-route', /^pages\/(noRegion|uphold)\/index$/)
+  await page.goBack()
+  await expect(top(page)).not.toHaveAttribute('data-route', /^pages\/(noRegion|uphold)\/index$/)
 }
 
 test.describe.configure({ mode: 'serial' })
@@ -396,13 +399,14 @@ test('corrupt storage: the app starts, the bad store is reset, the others are ke
       [Object.fromEntries(Object.entries(GOOD).map(([k, v]) => [k, v.value])), key, raw] as const,
     )
   }
-  const started = async (route: string, landing = route.split('?')[0]) => {
+  const started = async (route: string, landing = route.split('?')[0], withText = true) => {
     await page.goto(`/#/${route}`)
     const shown = await expectRoute(page, landing)
     await expect(shown).not.toBeEmpty()
-    await expect
-      .poll(async () => (await shown.innerText()).trim().length, 'the page draws something')
-      .toBeGreaterThan(0)
+    if (withText)
+      await expect
+        .poll(async () => (await shown.innerText()).trim().length, 'the page draws something')
+        .toBeGreaterThan(0)
     return shown
   }
 
@@ -425,8 +429,12 @@ test('corrupt storage: the app starts, the bad store is reset, the others are ke
       await trial(`storage: ${key} ${kind}`, async () => {
         await seed(key, raw)
         // a promotion page without a readable promotion goes back to the promotions tab
-        const shown = await started(route, key === 'promotion_form' ? 'pages/promotion/promotion' : undefined)
-        if (key === 'noticeContent') await expect(shown).toContainText('There are currently no more data available')
+        const notice = key === 'noticeContent'
+        const shown = await started(route, key === 'promotion_form' ? 'pages/promotion/promotion' : undefined, !notice)
+        // a notice detail without a readable notice: its card, with an empty title, time and body
+        if (notice)
+          for (const part of ['notice-title', 'notice-time', 'notice-body'])
+            await expect(shown.locator(`[data-test=${part}]`)).toHaveText('')
         const stored = await expectStoresWhole(page)
         for (const [other, good] of Object.entries(GOOD)) good.kept(stored[other])
       })
@@ -598,6 +606,80 @@ for (const policy of ['without', 'under'] as const)
         await expect(top(page).locator('iframe')).toHaveCount(0)
       })
 
+      await trial(`hostile (${policy} policy): gift ticket titles in the gift model are shown as text`, async () => {
+        await control(request, 'gifts', {
+          mobile: JUAN.mobile,
+          tickets: RICH_PAYLOADS.map((p, i) => ({ id: 500 + i, type: 'golden_egg', title: withText(i, p) })),
+        })
+        await page.goto('/#/pages/home/home')
+        const home = await expectRoute(page, 'pages/home/home')
+        await home.locator('[data-test=float-gift]').click()
+        await page.locator('[data-test=gift-model] .c-data-select').click()
+        await expect(page.locator('.van-dropdown-item__option:visible').last()).toContainText(
+          `Readable text ${RICH_PAYLOADS.length - 1}`,
+        )
+        await expectHarmless(page, 'gift ticket chooser')
+        await page.locator('.van-dropdown-item__option:visible').first().click()
+        await page.locator('[data-test=gift-close]').click()
+        await expect(page.locator('[data-test=gift-model]')).toHaveCount(0)
+      })
+
+      await trial(`hostile (${policy} policy): an operator message in the mini-game's notice is text`, async () => {
+        await control(request, 'gifts', {
+          mobile: JUAN.mobile,
+          tickets: [{ id: 590, type: 'golden_egg', title: 'Egg' }],
+        })
+        await control(request, 'fault', { path: '/game/getTicketConfig', kind: 'code', code: 1005, message: ALL_RICH })
+        await page.goto('/#/pages/home/home')
+        const home = await expectRoute(page, 'pages/home/home')
+        await home.locator('[data-test=float-gift]').click()
+        await page.locator('[data-test=gift-claim]').click()
+        const game = page.frameLocator('[data-test=gift-frame]')
+        await expect(game.locator('[data-test=game-notice]')).toContainText('Readable text 0')
+        const inFrame = await game.locator('body').evaluate(() => ({
+          nodes: document.querySelectorAll('#mirror *').length,
+          xss: (window as unknown as { __xss?: unknown }).__xss,
+        }))
+        expect(inFrame).toEqual({ nodes: 2, xss: undefined })
+        await request.delete('/__control/fault?path=/game/getTicketConfig')
+      })
+
+      await trial(
+        `hostile (${policy} policy): wheel slot pictures that are no web addresses are not loaded`,
+        async () => {
+          await control(request, 'gifts', {
+            mobile: JUAN.mobile,
+            tickets: [
+              {
+                id: 591,
+                type: 'turntable',
+                title: 'Wheel',
+                table: ADDRESS_PAYLOADS.slice(0, 8).map((img, i) => ({
+                  id: i,
+                  img,
+                  prize: 'amount',
+                  min_amount: i + 1,
+                })),
+              },
+            ],
+          })
+          // a fresh start: the game frame of the case before is still open
+          await page.reload()
+          await page.goto('/#/pages/home/home')
+          const home = await expectRoute(page, 'pages/home/home')
+          // the fresh start offers the update again
+          await page.locator('[data-test=update-close]').click()
+          await home.locator('[data-test=float-gift]').click()
+          await page.locator('[data-test=gift-claim]').click()
+          const game = page.frameLocator('[data-test=gift-frame]')
+          await expect(game.locator('body')).toHaveAttribute('data-phase', 'ready')
+          expect(
+            await game.locator('body').evaluate(() => (window as unknown as { __xss?: unknown }).__xss),
+          ).toBeUndefined()
+          await page.reload()
+        },
+      )
+
       await trial(`hostile (${policy} policy): the live-chat frame opens only the configured chat host`, async () => {
         await page.goto('/#/pages/home/home')
         await expectRoute(page, 'pages/home/home')
@@ -709,5 +791,1177 @@ test('impatient taps: a double tap on each submit button sends one request', asy
     expect(await sent(PSW_CHANGE)).toBe(1)
   })
 
+  await expectClean(page, g)
+})
+
+// ------------------------------------------------------------------------------------------- reward claims
+
+/** A reward page's claim: how to open the page and its model, and the button that sends the claim. */
+interface ClaimForm {
+  name: string
+  path: string
+  url: string
+  route: string
+  /** opens the model (or whatever the claim is confirmed in) */
+  open: (page: Page) => Promise<void>
+  /** the button that sends the claim */
+  submit: (page: Page) => Locator
+  /** history the claim needs, added before the page opens */
+  setup?: (request: APIRequestContext) => Promise<unknown>
+  /** what the player sees once the claim went through */
+  after?: (page: Page) => Promise<void>
+}
+
+const giftModel = (page: Page) => page.locator('.c-model-gift:visible')
+
+const CLAIM_FORMS: ClaimForm[] = [
+  {
+    name: 'deposit bonus',
+    path: '/game/claimReward',
+    url: '/#/pages/member/reward/bonus/index?page_type=recharge&title=Deposit%20Bonus',
+    route: 'pages/member/reward/bonus/index',
+    open: async (page) => {
+      const card = top(page).locator('[data-test=ticket-card]').filter({ hasText: 'First Deposit Bonus' })
+      await card.getByRole('button', { name: 'Receive' }).click()
+    },
+    submit: (page) => giftModel(page).getByRole('button', { name: 'Confirm' }),
+  },
+  {
+    name: 'member reward',
+    path: '/game/claimVipReward',
+    url: '/#/pages/member/reward/memberRewards/index',
+    route: 'pages/member/reward/memberRewards/index',
+    open: async (page) => {
+      const card = top(page).locator('[data-test=member-reward]').filter({ hasText: 'Birthday Reward' })
+      await card.getByRole('button', { name: 'Receive' }).click()
+    },
+    submit: (page) => giftModel(page).getByRole('button', { name: 'Confirm' }),
+  },
+  {
+    name: 'bet rebate',
+    path: '/game/claimGroupReward',
+    url: '/#/pages/member/reward/memberRewards/index?page_type=cashback',
+    route: 'pages/member/reward/memberRewards/index',
+    setup: (request) => control(request, 'history', { mobile: JUAN.mobile, bet: { stake: 500 }, daysAgo: 1 }),
+    open: async (page) => {
+      await top(page).locator('[data-test=rebate-card]').getByRole('button', { name: 'Receive' }).click()
+    },
+    submit: (page) => giftModel(page).getByRole('button', { name: 'Confirm' }),
+  },
+  {
+    name: 'milestone step',
+    path: '/game/claimReward',
+    url: '/#/pages/member/mission/index',
+    route: 'pages/member/mission/index',
+    setup: async (request) => {
+      await control(request, 'history', { mobile: JUAN.mobile, deposit: 150, bet: { stake: 1200, payout: 1200 } })
+      // the missions page draws the stored lists: the reward centre loads them afresh
+      await request.delete('/__control/requests')
+    },
+    open: async (page) => {
+      await top(page)
+        .locator('[data-test=mission-step]')
+        .first()
+        .getByRole('button', { name: 'Receive', exact: true })
+        .click()
+    },
+    submit: (page) => giftModel(page).getByRole('button', { name: 'Confirm' }),
+  },
+  {
+    name: 'sign-in',
+    path: '/game/sign',
+    url: '/#/pages/member/reward/signIn/index',
+    route: 'pages/member/reward/signIn/index',
+    open: async () => undefined,
+    submit: (page) => top(page).locator('[data-test=sign-button]').filter({ hasText: 'Sign in' }),
+    after: async (page) => {
+      await expect(page.locator('[data-test=sign-success]:visible')).toContainText('Bonus：+₱1')
+      await page.locator('[data-test=sign-success]:visible').getByRole('button', { name: 'close' }).click()
+    },
+  },
+]
+
+test('reward claims under operator faults: the player is told, the claim stays open, nothing is paid twice', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000)
+  const g = await guard(page)
+  const faults = FAULTS.filter((c) => c.outcome === 'network' || c.outcome === 'request-error')
+  await seedLogin(page, request, JUAN.mobile)
+  await page.clock.install()
+  // the claim forms read the stored reward-centre lists, which the reward centre loads
+  await page.goto('/#/pages/member/reward/index')
+  await expectRoute(page, 'pages/member/reward/index')
+  await expect
+    .poll(async () => (await expectStoresWhole(page)).member?.rewardCenterList?.recharge_reward_list)
+    .toBeTruthy()
+  for (const form of CLAIM_FORMS) {
+    if (form.setup) {
+      await form.setup(request)
+      await page.evaluate(() => (location.hash = '#/pages/member/reward/index?again=1'))
+      await expect.poll(async () => (await requestsTo(request, '/game/getGroupReward')).length).toBeGreaterThan(0)
+    }
+    await page.evaluate((u) => (location.hash = u.slice(1)), form.url)
+    await expectRoute(page, form.route)
+    await form.open(page)
+    for (const c of faults) {
+      await trial(`${form.name} claim: ${c.name}`, async () => {
+        // the page has settled: nothing left of the last case
+        await page.clock.runFor(1_100)
+        await expect(dialog(page)).toHaveCount(0)
+        const before = await expectStoresWhole(page)
+        // the log then holds only this case's request (a hang is recognised by its pending entry)
+        await request.delete('/__control/requests')
+        await control(request, 'fault', { path: form.path, ...c.fault })
+        await form.submit(page).click()
+        await expectOutcome(page, request, c)
+        const after = await expectStoresWhole(page)
+        expect(after.member?.accountInfo, 'no half-written balance').toEqual(before.member?.accountInfo)
+        await request.delete('/__control/fault')
+        // the claim stays open for another try
+        if (!(await form.submit(page).isVisible())) lost(`${form.name} claim: closed after ${c.name}`)
+        await expect(form.submit(page)).toBeVisible()
+      })
+    }
+    await trial(`${form.name} claim: double tap after the faults`, async () => {
+      await control(request, 'settings', { latencyMs: 600 })
+      await request.delete('/__control/requests')
+      await form.submit(page).dblclick()
+      await page.clock.runFor(1_500)
+      await expect.poll(async () => (await requestsTo(request, form.path)).filter((r) => r.code === 0).length).toBe(1)
+      await expect(form.submit(page)).toHaveCount(0)
+      expect(await requestsTo(request, form.path)).toHaveLength(1)
+      await form.after?.(page)
+      await control(request, 'settings', { latencyMs: 0 })
+    })
+  }
+  // a 1001 during a claim logs the player out without a half-written store
+  await trial('reward claim: 1001', async () => {
+    await page.evaluate(() => (location.hash = '#/pages/member/reward/bonus/index?page_type=registration'))
+    await expectRoute(page, 'pages/member/reward/bonus/index')
+    await top(page).getByRole('button', { name: 'Receive', exact: true }).click()
+    await control(request, 'fault', { path: '/game/claimReward', kind: 'code', code: 1001, times: 1 })
+    await giftModel(page).getByRole('button', { name: 'Confirm' }).click()
+    await page.clock.runFor(1_000)
+    await expectRoute(page, 'pages/login/index')
+    const stored = await expectStoresWhole(page)
+    expect(stored.member?.token ?? '').toBe('')
+    expect(stored.member?.rewardCenterList ?? {}).toEqual({})
+  })
+  await expectClean(page, g)
+})
+
+// ---------------------------------------------------------------- agent centre forms
+
+const AGENT_FORM_FAULTS = FAULTS.filter((c) => c.outcome === 'network' || c.outcome === 'request-error').concat(
+  FAULTS.filter((c) => c.outcome === 'logout'),
+)
+
+test('a registration link under every operator fault: the title stays, no half store, a double tap makes one link', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await page.clock.install()
+  await seedLogin(page, request, JUAN.mobile)
+  await page.goto('/#/pages/member/registration/index')
+  const p = await expectRoute(page, 'pages/member/registration/index')
+  const openForm = async () => {
+    await p.getByRole('button', { name: 'Generate link' }).click()
+    await p.getByPlaceholder('Title').fill('Fiesta')
+  }
+  await openForm()
+  for (const c of AGENT_FORM_FAULTS) {
+    await trial(`registration link: ${c.name}`, async () => {
+      await control(request, 'fault', { path: '/game/createAgentLink', ...c.fault })
+      await p.getByRole('button', { name: 'Generate link' }).click()
+      await expectOutcome(page, request, c)
+      await expectStoresWhole(page)
+      await request.delete('/__control/fault')
+      if (c.outcome === 'logout') return
+      if ((await p.getByPlaceholder('Title').inputValue()) !== 'Fiesta') lost('registration link: title emptied')
+      await expect(p.getByPlaceholder('Title')).toHaveValue('Fiesta')
+      await expect(p.getByText('Link Registration')).toBeVisible()
+    })
+    if (c.outcome === 'logout') break
+    if (c === AGENT_FORM_FAULTS.at(-2)) {
+      // before the log-out case: a double tap makes one link, and the form is there again for the last case
+      await trial('registration link: a double tap', async () => {
+        await p.getByRole('button', { name: 'Generate link' }).dblclick()
+        await page.clock.runFor(1_000)
+        await expect(p.locator('[data-test=link-card]')).toHaveCount(1)
+        expect((await requestsTo(request, '/game/createAgentLink')).filter((r) => r.code === 0)).toHaveLength(1)
+      })
+      await openForm()
+    }
+  }
+  await expectClean(page, g)
+})
+
+test('downline registration under every operator fault, a double tap, and a link name drawn as text', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await page.clock.install()
+  const token = await seedLogin(page, request, JUAN.mobile)
+  // a link whose name is markup: the delete question shows it as text
+  const post = (path: string, data: unknown) => request.post(`/api/v1${path}`, { data, headers: { token } })
+  await post('/game/createAgentLink', { Channel: 'facebook', agent_type: 'player', name: '<i>x</i><b>y' })
+  await page.goto('/#/pages/member/registration/index')
+  const p = await expectRoute(page, 'pages/member/registration/index')
+  const card = p.locator('[data-test=link-card]')
+  await trial('registration: a link name that is markup', async () => {
+    await expect(card).toContainText('<i>x</i><b>y')
+    await card.locator('[data-test=link-delete]').click()
+    const ask = page.locator('.van-popup:visible').filter({ hasText: 'Confirmation' })
+    await expect(ask).toContainText('Confirm deletion：<i>x</i><b>y？')
+    await expect(ask.locator('i, b')).toHaveCount(0)
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    await expect(ask).toBeHidden()
+  })
+
+  await card.getByText('Create a user').click()
+  const form = p.locator('[data-test=downline-form]')
+  await form.getByPlaceholder('*Mobile number').fill('9990004444')
+  await form.getByPlaceholder('*Login Password').fill('abc12345')
+  const kept = async (what: string) => {
+    for (const [field, value] of [
+      ['*Mobile number', '9990004444'],
+      ['*Login Password', 'abc12345'],
+    ]) {
+      if ((await form.getByPlaceholder(field).inputValue()) !== value) lost(`${what}: ${field} emptied`)
+      await expect(form.getByPlaceholder(field)).toHaveValue(value)
+    }
+    await expect(form.locator('input').last()).toHaveValue('<i>x</i><b>y')
+  }
+  for (const c of AGENT_FORM_FAULTS.filter((f) => f.outcome !== 'logout')) {
+    await trial(`downline registration: ${c.name}`, async () => {
+      await control(request, 'fault', { path: '/7hQm3vXpLd/game/teamRegister', ...c.fault })
+      await form.getByRole('button', { name: 'Submit' }).click()
+      await expectOutcome(page, request, c)
+      await expectStoresWhole(page)
+      await request.delete('/__control/fault')
+      await kept(`downline registration: ${c.name}`)
+    })
+  }
+  await trial('downline registration: a double tap', async () => {
+    await form.getByRole('button', { name: 'Submit' }).dblclick()
+    await expect(page.locator('.van-popup:visible').filter({ hasText: 'User registered successfully' })).toBeVisible()
+    expect((await requestsTo(request, '/7hQm3vXpLd/game/teamRegister')).filter((r) => r.code === 0)).toHaveLength(1)
+  })
+  await expectClean(page, g)
+})
+
+// Reward pages draw operator titles as text and rules and descriptions as sanitised rich text; a crafted rules
+// address is sanitised the same way.
+for (const policy of ['without', 'under'] as const)
+  test.describe(`hostile reward content, ${policy} the security policy`, () => {
+    test.use({ bypassCSP: policy === 'without' })
+
+    test('reward titles, rules and descriptions carrying script run nothing, and their text still shows', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000)
+      const g = await guard(page)
+      const rich = RICH_PAYLOADS.map((p, i) => withText(i, p))
+      const entries = RICH_PAYLOADS.map((p, i) => ({
+        activity_id: 900 + i,
+        title: `Bonus ${i} ${p}`,
+        amount: 5,
+        status: 'unclaimed',
+        ticket_type: i % 2 ? 'red_packet' : '',
+      }))
+      const steps = { recharge_amount: 0, lose_amount: 0, dividend: 1, cur_lose: 0, cur_rechage: 0, ticket_type: '' }
+      const activity = {
+        activity_id: 53,
+        title: `Rescue ${RICH_PAYLOADS[0]}`,
+        rule: ALL_RICH,
+        content: ALL_RICH,
+        start_time: '2025-06-01 00:00:00',
+        end_time: '2025-06-30 23:59:59',
+        remain_time: 60,
+        cur_steps: 0,
+        total_steps: 1,
+        cur_reward_step: [],
+        data: [steps],
+      }
+      const centre = {
+        sign_reward_list: rich.slice(0, 3).map((c, i) => ({
+          activity_id: 51 + i,
+          title: `Sign ${i} ${RICH_PAYLOADS[i]}`,
+          content: c,
+          last_sign_time: 0,
+          total_bonus: 0,
+          sign_state: 1,
+          cur_steps: 0,
+          cur_reward_step: -1,
+          effective_amount: 0,
+          recharge_amount: 0,
+          data: [{ Name: `Day ${RICH_PAYLOADS[1]}`, min_recharge_amount: 0, min_effective_bet: 0 }],
+        })),
+        milestone_reward_list: { ...activity, activity_id: 52 },
+        careful_reward_list: activity,
+        recharge_reward_list: { all_list: entries, unclaimed_list: entries },
+        regist_reward_list: { all_list: [], unclaimed_list: [] },
+        upgrade_reward_list: { all_list: [], unclaimed_list: [] },
+      }
+      await control(request, 'fault', { path: '/game/rewardCenterList', kind: 'code', code: 0, result: centre })
+      await control(request, 'fault', {
+        path: '/game/getVipReward',
+        kind: 'code',
+        code: 0,
+        result: Object.fromEntries(RICH_PAYLOADS.slice(0, 5).map((p, i) => [`${p}${i}Reward`, 3])),
+      })
+      await seedLogin(page, request, JUAN.mobile)
+
+      await trial(`hostile (${policy} policy): reward centre and bonus list`, async () => {
+        await page.goto('/#/pages/member/reward/index')
+        await expectRoute(page, 'pages/member/reward/index')
+        await expect(top(page).locator('[data-test=reward-row-recharge] [data-test=reward-badge]')).toHaveText('40')
+        await page.evaluate(
+          () =>
+            (location.hash =
+              '#/pages/member/reward/bonus/index?page_type=recharge&title=%3Cimg%20src%3Dx%20onerror%3Dwindow.__xss%3D1%3E'),
+        )
+        await expectHarmless(page, 'bonus list', 'Bonus 2')
+      })
+
+      await trial(`hostile (${policy} policy): member rewards`, async () => {
+        await page.evaluate(() => (location.hash = '#/pages/member/reward/memberRewards/index'))
+        await expectRoute(page, 'pages/member/reward/memberRewards/index')
+        await expect(top(page).locator('[data-test=member-reward]')).toHaveCount(5)
+        await expectHarmless(page, 'member rewards')
+      })
+
+      await trial(`hostile (${policy} policy): sign-in with its explanation`, async () => {
+        await page.evaluate(() => (location.hash = '#/pages/member/reward/signIn/index'))
+        const sign = await expectRoute(page, 'pages/member/reward/signIn/index')
+        await sign.locator('.c-header-right-icon').click()
+        await expectHarmless(page, 'sign-in explanation', 'Readable text 0')
+      })
+
+      await trial(`hostile (${policy} policy): rescue fund, its rules and a crafted rules address`, async () => {
+        await page.goto('/#/pages/member/mission/index?page_type=rescue')
+        const mission = await expectRoute(page, 'pages/member/mission/index')
+        await expectHarmless(page, 'rescue fund', 'Readable text')
+        await mission.locator('.c-header-right-icon').click()
+        await expectRoute(page, 'pages/member/mission/rules')
+        await expectHarmless(page, 'mission rules', 'Readable text 0')
+        for (const [i, c] of rich.entries()) {
+          if (i % 8) continue
+          await page.goto(`/#/pages/member/mission/rules?rulesdata=${encodeURIComponent(c)}`)
+          await expectRoute(page, 'pages/member/mission/rules')
+          await expectHarmless(page, `crafted rules ${i}`, `Readable text ${i}`)
+        }
+      })
+
+      await trial(`hostile (${policy} policy): invite overview texts, rules, wins and share addresses`, async () => {
+        const opened: string[] = []
+        page.context().on('page', (p) => opened.push(p.url()))
+        await control(request, 'fault', {
+          path: '/game/inviteOverview',
+          kind: 'code',
+          code: 0,
+          result: {
+            share_url: ADDRESS_PAYLOADS[0],
+            share_config: {
+              banner_url: ADDRESS_PAYLOADS[4],
+              recharge_config: { proportion: RICH_PAYLOADS[2] },
+              once_reward_config: [{ min_people_num: RICH_PAYLOADS[3], max_people_num: 1, amount: 1 }],
+              achieve_config: [],
+              bet_config: [],
+              follow_us: ADDRESS_PAYLOADS.map((a, i) => ({ icon: a, desc: withText(i, RICH_PAYLOADS[i]), app_url: a })),
+            },
+            income: {},
+            wins: rich
+              .slice(0, 8)
+              .map((c, i) => ({ username: RICH_PAYLOADS[i], amount: i, describe: c, avatar: ADDRESS_PAYLOADS[i % 6] })),
+            rule_overview_title: RICH_PAYLOADS[5],
+            rule_overview_desc: ALL_RICH,
+            rule_disposable_reward: ALL_RICH,
+            rule_achieve_reward: ALL_RICH,
+            rule_betting_rebate: ALL_RICH,
+          },
+        })
+        await page.goto('/#/pages/member/invite/index')
+        const inv = await expectRoute(page, 'pages/member/invite/index')
+        await expectHarmless(page, 'invite overview', 'Readable text 0')
+        await inv.getByRole('button', { name: 'Rules' }).first().click()
+        await expectHarmless(page, 'invite rules', 'Readable text 0')
+        await page.locator('.c-model:visible').getByRole('button', { name: 'Ok' }).click()
+        for (let i = 0; i < ADDRESS_PAYLOADS.length; i++) await inv.getByRole('button', { name: `share ${i}` }).click()
+        await page.waitForTimeout(300)
+        await expectHarmless(page, 'invite shares')
+        expect(opened, 'no address opened').toEqual([])
+      })
+
+      await trial(`hostile (${policy} policy): VIP level names and rules`, async () => {
+        const level = { id: 1, name: RICH_PAYLOADS[2], day_require: RICH_PAYLOADS[3], relegation_condition: {} }
+        await control(request, 'fault', {
+          path: '/game/vipGroup',
+          kind: 'code',
+          code: 0,
+          result: { list: [level], cur_id: 1, total_num: 1, rule: ALL_RICH },
+        })
+        await page.goto('/#/pages/member/vip/index')
+        await expectRoute(page, 'pages/member/vip/index')
+        await expectHarmless(page, 'VIP page', 'Current Level Protection Requirements')
+        await page.goto('/#/pages/member/vip/rule/index')
+        await expectRoute(page, 'pages/member/vip/rule/index')
+        await expectHarmless(page, 'VIP rules', 'Readable text 0')
+      })
+      await expectClean(page, g, /^(img-src (javascript|vbscript)|script-src-attr inline|base-uri) /)
+    })
+  })
+
+// ------------------------------------------------------------------------------------------------ cash desk
+
+const CASH_DESK = '/#/pages/member/deposits/depositsCash/index'
+
+/** The request layer's faults for a form's submit, and a single 1001 on the form's own operation. */
+const FORM_FAULTS: FaultCase[] = [
+  ...FAULTS.filter((c) => c.outcome === 'network' || c.outcome === 'request-error'),
+  { name: 'code 1001', fault: { kind: 'code', code: 1001, times: 1 }, outcome: 'logout' },
+]
+
+interface CashForm {
+  name: string
+  path: string
+  /** opens the form and fills it; returns the inputs whose values must survive, with those values */
+  open: (page: Page) => Promise<[import('@playwright/test').Locator, string][]>
+  submit: (page: Page) => Promise<void>
+}
+
+async function relogin(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const { token } = await control(request, 'login', { mobile })
+  // off the app first, so that the next opening starts it afresh with the stored login
+  await page.goto('/__control/sockets')
+  await page.evaluate(([t, m]) => localStorage.setItem('member', JSON.stringify({ token: t, mobile: m })), [
+    token,
+    mobile,
+  ] as const)
+}
+
+const CASH_FORMS: CashForm[] = [
+  {
+    name: 'deposit Next',
+    path: '/game/getH5PayUrl',
+    open: async (page) => {
+      await page.goto(CASH_DESK)
+      const desk = await expectRoute(page, 'pages/member/deposits/depositsCash/index')
+      const amount = desk.locator('[data-test=deposit-tab] .c-input input')
+      await expect(desk.locator('[data-test=deposit-method]')).toContainText('GCash')
+      await amount.fill('500')
+      return [[amount, '500']]
+    },
+    submit: (page) => top(page).getByRole('button', { name: 'Next' }).click(),
+  },
+  {
+    name: 'card top-up Submit',
+    path: '/7hQm3vXpLd/game/cardUse',
+    open: async (page) => {
+      await page.goto(CASH_DESK)
+      const desk = await expectRoute(page, 'pages/member/deposits/depositsCash/index')
+      await desk.locator('[data-test=deposit-change]').click()
+      await page.locator('[data-test=sheet-method]', { hasText: 'Top-up Card' }).click()
+      await page.locator('[data-test=sheet-confirm]').click()
+      const inputs = desk.locator('[data-test=deposit-tab] .c-input input')
+      await inputs.nth(0).fill('8800123456780001')
+      await inputs.nth(1).fill('4321')
+      return [
+        [inputs.nth(0), '8800123456780001'],
+        [inputs.nth(1), '4321'],
+      ]
+    },
+    submit: (page) => top(page).getByRole('button', { name: 'Submit' }).click(),
+  },
+  {
+    name: 'withdrawal Submit',
+    path: '/7hQm3vXpLd/game/addReflect',
+    open: async (page) => {
+      await page.goto(`${CASH_DESK}?pageType=cash`)
+      const desk = await expectRoute(page, 'pages/member/deposits/depositsCash/index')
+      const tab = desk.locator('[data-test=withdrawal-tab]')
+      await expect(tab.locator('[data-test=account-card]').first()).toBeVisible()
+      await tab.locator('.c-select').click()
+      await page.locator('.van-dropdown-item__option:visible', { hasText: 'GCASH-JUAN DELA CRUZ' }).click()
+      const inputs = tab.locator('.c-input input')
+      await inputs.nth(0).fill('300')
+      await inputs.nth(1).fill('246810')
+      await inputs.nth(1).blur()
+      return [
+        [inputs.nth(0), '300'],
+        [inputs.nth(1), '246810'],
+      ]
+    },
+    submit: (page) => top(page).getByRole('button', { name: 'Submit' }).click(),
+  },
+]
+
+test('cash desk forms under every operator fault: the player is told, the form keeps its input, no money moves', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000)
+  const g = await guard(page)
+  await seedLogin(page, request, JUAN.mobile)
+  await page.clock.install()
+  for (const form of CASH_FORMS) {
+    let kept = await form.open(page)
+    for (const c of FORM_FAULTS) {
+      await trial(`${form.name}: ${c.name}`, async () => {
+        await control(request, 'fault', { path: form.path, ...c.fault })
+        await form.submit(page)
+        if (c.outcome === 'logout') {
+          await page.clock.runFor(1_000)
+          await expectRoute(page, 'pages/login/index')
+          const stored = await expectStoresWhole(page)
+          expect(stored.member?.token ?? '').toBe('')
+        } else await expectOutcome(page, request, c)
+        const stored = await expectStoresWhole(page)
+        expect(stored.app?.isDeposit ?? false, 'no payment left open').toBe(false)
+        await request.delete('/__control/fault')
+        if (c.outcome === 'logout') {
+          await relogin(page, request, JUAN.mobile)
+          kept = await form.open(page)
+          return
+        }
+        for (const [input, value] of kept) {
+          if ((await input.inputValue()) !== value) lost(`${form.name}: input emptied`)
+          await expect(input, 'the form keeps what was typed').toHaveValue(value)
+        }
+      })
+    }
+  }
+  const world = await look(request, 'requests?path=/pay/order')
+  expect(world.requests ?? []).toEqual([])
+  expect((await requestsTo(request, '/7hQm3vXpLd/game/addReflect')).filter((r) => r.code === 0)).toHaveLength(0)
+
+  await trial('double tap: deposit Next, card Submit and withdrawal Submit', async () => {
+    await control(request, 'settings', { latencyMs: 600 })
+    for (const form of CASH_FORMS) {
+      await form.open(page)
+      await request.delete('/__control/requests')
+      await top(page)
+        .getByRole('button', { name: form.name.endsWith('Next') ? 'Next' : 'Submit' })
+        .dblclick()
+      await expect.poll(async () => (await requestsTo(request, form.path)).filter((r) => r.code === 0).length).toBe(1)
+      await page.clock.runFor(1_500)
+      expect((await requestsTo(request, form.path)).length, form.name).toBe(1)
+      // the deposit left a payment to ask about; the player answers it
+      const pending = page.locator('[data-test=pending-failed]:visible')
+      if (await pending.count()) await pending.click()
+    }
+  })
+  await expectClean(page, g)
+})
+
+// Operator texts and addresses of the cash desk: activity terms, help texts, method pictures, pay addresses and
+// QR pictures, each carrying the corpus.
+for (const policy of ['without', 'under'] as const)
+  test.describe(`hostile cash desk content, ${policy} the security policy`, () => {
+    test.use({ bypassCSP: policy === 'without' })
+
+    test('terms and help run nothing, and no pay address or QR picture that is not https is opened or drawn', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000)
+      const g = await guard(page)
+      const opened: string[] = []
+      page.context().on('page', (p) => opened.push(p.url()))
+      const channel = {
+        pay_channel_id: 11,
+        pay_channel_name: 'Channel <img src=x onerror="window.__xss=\'channel\'">',
+        pay_channel_min_amount: 100,
+        pay_channel_max_amount: 50000,
+        pay_amount_arrs: [100],
+      }
+      await control(request, 'fault', {
+        path: '/game/getPayConfig',
+        kind: 'code',
+        code: 0,
+        result: {
+          title: 'Help <script>window.__xss="help-title"</script>',
+          content: ALL_RICH,
+          data: ADDRESS_PAYLOADS.map((a, i) => ({
+            pay_method_id: 1,
+            pay_method_name: `Method ${i} <b onmouseover=alert(1)>`,
+            pay_method_image: a,
+            channel_list: [channel],
+          })),
+          activityArrs: RICH_PAYLOADS.slice(0, 8).map((c, i) => ({
+            id: 31,
+            title: `Activity ${i} <svg onload="window.__xss='title'">`,
+            desc: [{ amount: 100, reward: 10 }],
+            content: withText(i, c),
+          })),
+        },
+      })
+      await seedLogin(page, request, JUAN.mobile)
+
+      await trial(`hostile cash desk (${policy} policy): methods, activities and terms`, async () => {
+        await page.goto(CASH_DESK)
+        await expectHarmless(page, 'cash desk', 'Method 0')
+        await top(page).locator('[data-test=activity-tc]').first().click()
+        await expect(page.locator('[data-test=activity-reminder]:visible')).toContainText('Readable text 0')
+        await expectHarmless(page, 'activity terms')
+        await page.locator('[data-test=activity-reminder]:visible .pop-close').click()
+      })
+
+      await trial(`hostile cash desk (${policy} policy): pay addresses and QR pictures`, async () => {
+        const amount = top(page).locator('[data-test=deposit-tab] .c-input input')
+        const bad = [
+          ...ADDRESS_PAYLOADS.map((url) => ({ type: 'url', url })),
+          ...ADDRESS_PAYLOADS.map((url) => ({ type: 'img', url })),
+          { type: 'url', url: 'http://pay.elsewhere.example/order' },
+          { type: 'img', url: 'data:image/svg+xml,<svg onload="window.__xss=1"/>' },
+          { type: 'url', url: '//pay.elsewhere.example/order' },
+        ]
+        for (const result of bad) {
+          await control(request, 'fault', { path: '/game/getH5PayUrl', kind: 'code', code: 0, result, times: 1 })
+          await amount.fill('100')
+          await top(page).getByRole('button', { name: 'Next' }).click()
+          await expect
+            .poll(
+              async () =>
+                (await look(request, 'fault')).faults.filter((f: any) => f.path === '/game/getH5PayUrl').length,
+              { message: JSON.stringify(result) },
+            )
+            .toBe(0)
+          await page.waitForTimeout(200)
+          await expect(page.locator('[data-test=qr-pop]:visible')).toHaveCount(0)
+        }
+        await expectHarmless(page, 'after the pay answers')
+        expect(
+          opened.filter((u) => u !== 'about:blank'),
+          'no address opened',
+        ).toEqual([])
+        const stored = await expectStoresWhole(page)
+        expect(stored.app?.isDeposit ?? false).toBe(false)
+      })
+
+      await trial(`hostile cash desk (${policy} policy): help pages`, async () => {
+        await page.goto('/#/pages/member/deposits/help/index')
+        await expectHarmless(page, 'deposit help', 'Readable text 7')
+        await control(request, 'fault', {
+          path: '/game/reflectConfig',
+          kind: 'code',
+          code: 0,
+          result: { title: 'W', content: ALL_RICH, data: { min_amount: 100 } },
+        })
+        await page.goto(`${CASH_DESK}?pageType=cash`)
+        await expect(top(page).locator('[data-test=withdrawal-tab]')).toBeVisible()
+        await page.waitForTimeout(300)
+        await page.goto('/#/pages/member/withdrawals/help/index')
+        await expectHarmless(page, 'withdrawal help', 'Readable text 7')
+      })
+      await expectClean(page, g, /^(img-src (javascript|vbscript)|script-src-attr inline|base-uri) /)
+    })
+  })
+
+// ------------------------------------------------------------------------- member centre and security forms
+
+const ANA = '9201234560' // no PIN yet
+const JOSE = '9191234569' // phone not verified
+const RICA = '9351234562'
+
+/** The faults each member form is tried with: no answer, a reset, an HTML 500, broken JSON and a log-out. */
+const MEMBER_FAULTS = FAULTS.filter((c) => !['region', 'maintenance'].includes(c.outcome))
+
+/** A fresh start logged in as the player, on the member tab once its placeholder has gone. */
+async function memberTabAs(page: Page, request: APIRequestContext, mobile: string) {
+  const { token } = await control(request, 'login', { mobile })
+  // a page that is not the app first, so the old run writes nothing more
+  await page.goto('/__control/sockets')
+  await page.evaluate(
+    ([t, m]) => {
+      localStorage.clear()
+      localStorage.setItem('member', JSON.stringify({ token: t, mobile: m }))
+    },
+    [token, mobile],
+  )
+  await page.goto('/#/pages/member/member')
+  const member = await expectRoute(page, 'pages/member/member')
+  await page.clock.runFor(600)
+  await expect(member.locator('[data-test=member-username]')).toHaveText(/^qv/)
+  return member
+}
+
+interface MemberForm {
+  name: string
+  mobile: string
+  path: string
+  /** opens the form from the member tab and fills it; gives the page */
+  open: (page: Page, member: Awaited<ReturnType<typeof memberTabAs>>) => Promise<ReturnType<typeof top>>
+  /** what the form must still hold after a failed submit */
+  kept: [string, string][]
+  submit: string
+}
+
+const fill = async (form: ReturnType<typeof top>, pairs: [string, string][]) => {
+  for (const [placeholder, value] of pairs) {
+    const f = form.getByPlaceholder(placeholder, { exact: true })
+    await f.fill(value)
+    await f.blur()
+  }
+}
+const sendCode = async (page: Page, form: ReturnType<typeof top>, nth = 0) => {
+  await form
+    .getByRole('button', { name: /^(Send|\d+s)$/ })
+    .nth(nth)
+    .click()
+  await passSlider(page)
+}
+
+const PIN_FIELDS: [string, string][] = [
+  ['Please set a withdrawal password.', '135246'],
+  ['Please confirm your withdrawal password again.', '135246'],
+]
+const PHONE_FIELDS: [string, string][] = [
+  ['Verification code', SMS_CODE],
+  ['Enter your current password.', 'Jose5678'],
+]
+const LOGIN_FIELDS: [string, string][] = [
+  ['Verification code', SMS_CODE],
+  ['Enter your current password.', 'Rica2468'],
+  ['Please enter a new password', 'RicaMendoza2025'],
+  ['Confirm new password', 'RicaMendoza2025'],
+]
+const WALLET_FIELDS: [string, string][] = [
+  ['Please enter your E-wallet account number', '9123456780'],
+  ['Please fill in verification code', SMS_CODE],
+  ['Enter Withdrawal PIN', '246810'],
+]
+const BANK_FIELDS: [string, string][] = [
+  ['*Please enter the full name of the pay', 'JUAN DELA CRUZ'],
+  ['* Please enter your bank account number', '1234567890'],
+  ['Please fill in verification code', SMS_CODE],
+  ['* Enter Withdrawal PIN', '246810'],
+]
+
+const MEMBER_FORMS: MemberForm[] = [
+  {
+    name: 'avatar',
+    mobile: JUAN.mobile,
+    path: '/game/editUserAvatar',
+    submit: 'Ok',
+    kept: [],
+    open: async (page, member) => {
+      await member.locator('[data-test=member-avatar]').click()
+      const pop = page.locator('.c-model-content:visible')
+      await pop.getByRole('button', { name: 'avatar-4' }).click()
+      return pop
+    },
+  },
+  {
+    name: 'withdrawal PIN',
+    mobile: ANA,
+    path: PSW_CHANGE,
+    submit: 'Submit',
+    kept: PIN_FIELDS,
+    open: async (page, member) => {
+      await expect(member.locator('[data-test=menu-phone] [aria-label=done]')).toBeVisible()
+      await member.locator('[data-test=menu-payPass]').click()
+      const form = await expectRoute(page, 'pages/member/security/payPass/index')
+      await fill(form, PIN_FIELDS)
+      return form
+    },
+  },
+  {
+    name: 'phone verification',
+    mobile: JOSE,
+    path: '/7hQm3vXpLd/game/smsVerify',
+    submit: 'Verification',
+    kept: PHONE_FIELDS,
+    open: async (page, member) => {
+      await member.locator('[data-test=menu-phone]').click()
+      const form = await expectRoute(page, 'pages/member/security/phone/index')
+      await sendCode(page, form)
+      await fill(form, PHONE_FIELDS)
+      return form
+    },
+  },
+  {
+    name: 'login password',
+    mobile: RICA,
+    path: PSW_CHANGE,
+    submit: 'Submit',
+    kept: LOGIN_FIELDS,
+    open: async (page, member) => {
+      await expect(member.locator('[data-test=menu-phone] [aria-label=done]')).toBeVisible()
+      await member.locator('[data-test=menu-loginPass]').click()
+      const form = await expectRoute(page, 'pages/member/security/loginPass/index')
+      await sendCode(page, form)
+      await fill(form, LOGIN_FIELDS)
+      return form
+    },
+  },
+  {
+    name: 'e-wallet binding',
+    mobile: JUAN.mobile,
+    path: '/7hQm3vXpLd/game/eWalletAdd',
+    submit: 'Submit',
+    kept: WALLET_FIELDS,
+    open: async (page, member) => {
+      await member.getByRole('button', { name: 'Electronic Wallet' }).click()
+      await expectRoute(page, 'pages/member/security/wallet/index')
+      await top(page).getByRole('button', { name: '+ E-wallet' }).click()
+      const form = await expectRoute(page, 'pages/member/withdrawals/wallet/index')
+      await sendCode(page, form)
+      await fill(form, WALLET_FIELDS)
+      return form
+    },
+  },
+  {
+    name: 'bank binding',
+    mobile: JUAN.mobile,
+    path: '/7hQm3vXpLd/game/userBankAdd',
+    submit: 'Submit',
+    kept: BANK_FIELDS,
+    open: async (page, member) => {
+      await member.getByRole('button', { name: 'Bank Account', exact: true }).click()
+      await expectRoute(page, 'pages/member/security/wallet/index')
+      await top(page).getByRole('button', { name: '+ Bank Card' }).click()
+      const form = await expectRoute(page, 'pages/member/withdrawals/bank/index')
+      await form.locator('.c-form-item').nth(1).getByRole('button').click()
+      await page.locator('.c-list-pop:visible').getByText('Metrobank').click()
+      await sendCode(page, form)
+      await fill(form, BANK_FIELDS)
+      return form
+    },
+  },
+]
+
+for (const f of MEMBER_FORMS)
+  test(`${f.name} under every operator fault: the player is told, the form keeps what was typed, the next submit works`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000)
+    const g = await guard(page)
+    await page.clock.install()
+    let form = await f.open(page, await memberTabAs(page, request, f.mobile))
+    for (const c of MEMBER_FAULTS) {
+      await trial(`${f.name}: ${c.name}`, async () => {
+        await control(request, 'fault', { path: f.path, ...c.fault })
+        await form.getByRole('button', { name: f.submit, exact: true }).click()
+        await expectOutcome(page, request, c)
+        await expectStoresWhole(page)
+        await request.delete('/__control/fault')
+        if (c.outcome === 'logout') {
+          form = await f.open(page, await memberTabAs(page, request, f.mobile))
+          return
+        }
+        for (const [field, value] of f.kept) {
+          const input = form.getByPlaceholder(field, { exact: true })
+          if ((await input.inputValue()) !== value) lost(`${f.name}: ${field} emptied`)
+          await expect(input, 'the form keeps what was typed').toHaveValue(value)
+        }
+        if (f.name === 'avatar')
+          await expect(form.getByRole('button', { name: 'avatar-4' })).toHaveAttribute('aria-pressed', 'true')
+      })
+    }
+    await form.getByRole('button', { name: f.submit, exact: true }).click()
+    await expect.poll(async () => (await requestsTo(request, f.path)).some((r) => r.code === 0)).toBe(true)
+    await expectClean(page, g)
+  })
+
+test('impatient taps on the member forms: a double tap on each submit sends one request', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const g = await guard(page)
+  await page.clock.install()
+  for (const f of MEMBER_FORMS) {
+    await trial(`double tap: ${f.name}`, async () => {
+      await control(request, 'reset')
+      const form = await f.open(page, await memberTabAs(page, request, f.mobile))
+      await control(request, 'settings', { latencyMs: 600 })
+      await form.getByRole('button', { name: f.submit, exact: true }).dblclick()
+      await expect.poll(async () => (await requestsTo(request, f.path)).filter((r) => r.code === 0).length).toBe(1)
+      await page.clock.runFor(3_000)
+      expect((await requestsTo(request, f.path)).filter((r) => r.body?.verify_type !== 'smscode')).toHaveLength(1)
+    })
+  }
+  await expectClean(page, g)
+})
+
+// The member centre draws operator text as rich text (refusal reason, phone tip) and as plain text (names, banks,
+// payees), and operator pictures (avatars): none of it may run.
+for (const policy of ['without', 'under'] as const)
+  test.describe(`hostile member content, ${policy} the security policy`, () => {
+    test.use({ bypassCSP: policy === 'without' })
+
+    test('refusal reason, phone tip, names, avatars, banks and payees run nothing and still show their text', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000)
+      const g = await guard(page)
+      const name = RICH_PAYLOADS[0]
+      const canned = (path: string, result: unknown) =>
+        control(request, 'fault', { path, kind: 'code', code: 0, result })
+      await canned('/game/safeGet', {
+        data: {
+          phone_verify: true,
+          transaction_verify: true,
+          mobile: JUAN.mobile,
+          is_change_mobile: false,
+          change_mobile_tip: withText(1, ALL_RICH),
+          kyc: { switch: 'open', kyc_status: 'reject', kyc_reject_reason: ALL_RICH, card_name: name },
+          personal_msg: { card_name: '' },
+        },
+      })
+      await canned('/game/userGet', { data: { username: `qv${name}`, nickname: name, avatarUrl: ADDRESS_PAYLOADS[0] } })
+      await canned(
+        '/game/avatarList',
+        ADDRESS_PAYLOADS.map((image, i) => ({ id: i + 1, image })),
+      )
+      await canned('/game/bankList', [{ id: 1, name: `Bank ${name}` }])
+      await canned('/game/eWalletList', [
+        { id: 1, type: 'GCASH', payee_name: `Payee ${name}`, account_number: name, created_at: name },
+        { id: 2, type: name, payee_name: `Other ${name}`, account_number: '9123456789', created_at: '2025-01-01' },
+      ])
+      await canned('/game/vipGroup', {
+        list: [{ id: 1, name, recharge_amount: name, effective_bet_amount: 5 }],
+        cur_id: 1,
+        total_num: 1,
+        cur_total_bet: name,
+        cur_total_depost: name,
+        rule: ALL_RICH,
+      })
+      await seedLogin(page, request, JUAN.mobile)
+
+      await trial(`hostile member (${policy} policy): member tab, refusal reason and phone tip`, async () => {
+        await page.goto('/#/pages/member/member')
+        const member = await expectRoute(page, 'pages/member/member')
+        await expect(member.locator('[data-test=member-username]')).toContainText('qv')
+        await expectHarmless(page, 'member tab')
+        await member.locator('[data-test=menu-idVeri]').click()
+        const pop = page.locator('.c-model-content:visible')
+        await expect(pop).toContainText('Reason for refusal')
+        await expect(pop).toContainText('Readable text 0')
+        await expectHarmless(page, 'refusal reason')
+        await pop.getByRole('button', { name: 'Ok' }).click()
+        await expect(page.locator('[data-test=kyc-pop]')).toContainText('Passport')
+        await page.keyboard.press('Escape')
+        await page
+          .locator('.van-overlay:visible')
+          .last()
+          .click({ position: { x: 5, y: 5 }, force: true })
+        await member.locator('[data-test=menu-phone]').click()
+        await expect(page.locator('.c-model-content:visible')).toContainText('Readable text 1')
+        await expectHarmless(page, 'phone tip')
+      })
+
+      await trial(`hostile member (${policy} policy): avatar choices`, async () => {
+        await page.goto('/#/pages/member/member')
+        await page.reload()
+        const member = await expectRoute(page, 'pages/member/member')
+        await member.locator('[data-test=member-avatar]').click()
+        await expect(page.locator('[data-test=avatar-grid] img')).toHaveCount(ADDRESS_PAYLOADS.length)
+        await expectHarmless(page, 'avatar choices')
+      })
+
+      await trial(`hostile member (${policy} policy): fund accounts and the bank chooser`, async () => {
+        await page.goto('/#/pages/member/security/wallet/index')
+        await expectHarmless(page, 'fund accounts', 'Payee')
+        await page.goto('/#/pages/member/withdrawals/bank/index')
+        const bank = await expectRoute(page, 'pages/member/withdrawals/bank/index')
+        await bank.locator('.c-form-item').nth(1).getByRole('button').click()
+        await expect(page.locator('.c-list-pop:visible')).toContainText('Bank')
+        await expectHarmless(page, 'bank chooser')
+      })
+      await expectClean(page, g, /^(img-src (javascript|vbscript)|script-src-attr inline|base-uri) /)
+    })
+  })
+
+const LEO = '9271234561'
+
+test('KYC form under every operator fault: the player is told, the form and photo are kept, nothing goes to review', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000)
+  const g = await guard(page)
+  await seedLogin(page, request, RICA)
+  await page.clock.install()
+  const open = async () => {
+    await page.goto(KYC_PAGE)
+    await expect(kycField(page, 'First Name')).toBeVisible()
+    await fillKyc(page)
+    await attachPhoto(page)
+  }
+  await open()
+  const upload = '/7hQm3vXpLd/kyc/upload'
+  for (const c of FORM_FAULTS) {
+    await trial(`KYC upload: ${c.name}`, async () => {
+      await control(request, 'fault', { path: upload, ...c.fault })
+      await top(page).getByRole('button', { name: 'Confirm' }).click()
+      if (c.outcome === 'logout') {
+        await page.clock.runFor(1_000)
+        await expectRoute(page, 'pages/login/index')
+        expect((await expectStoresWhole(page)).member?.token ?? '').toBe('')
+      } else await expectOutcome(page, request, c)
+      await expectStoresWhole(page)
+      await request.delete('/__control/fault')
+      if (c.outcome === 'logout') {
+        await relogin(page, request, RICA)
+        await open()
+        return
+      }
+      await expectRoute(page, 'pages/member/security/idVeri/index')
+      for (const [label, value] of [
+        ['First Name', 'Rica'],
+        ['Occupation', 'Nurse'],
+      ]) {
+        const input = kycField(page, label).locator('input')
+        if ((await input.inputValue()) !== value) lost(`KYC: ${label} emptied`)
+        await expect(input).toHaveValue(value)
+      }
+      await expect(top(page).locator('.kyc-photo__img'), 'the photo is kept').toBeVisible()
+    })
+  }
+  const safe = await request.post('/api/v1/game/safeGet', {
+    headers: { token: (await control(request, 'login', { mobile: RICA })).token },
+  })
+  expect((await safe.json()).result.data.kyc.kyc_status, 'nothing went to review').toBe('')
+
+  await trial('double tap: KYC Confirm', async () => {
+    await control(request, 'settings', { latencyMs: 600 })
+    await request.delete('/__control/requests')
+    await top(page).getByRole('button', { name: 'Confirm' }).dblclick()
+    await expect.poll(async () => (await requestsTo(request, upload)).length).toBe(1)
+    await page.clock.runFor(1_500)
+    await expect(dialog(page)).toContainText('Submitted successfully')
+    expect(await requestsTo(request, upload)).toHaveLength(1)
+  })
+  await expectClean(page, g)
+})
+
+for (const policy of ['without', 'under'] as const)
+  test.describe(`hostile KYC content, ${policy} the security policy`, () => {
+    test.use({ bypassCSP: policy === 'without' })
+
+    test('branch names are drawn as text, and no verification address that is not https is framed', async ({
+      page,
+      request,
+    }) => {
+      const g = await guard(page)
+      await control(request, 'fault', {
+        path: '/game/userRegisterConfig',
+        kind: 'code',
+        code: 0,
+        result: {
+          kycConfig: [{ field: 'nearest_branch', status: 'open' }],
+          storeArrs: RICH_PAYLOADS.slice(0, 10).map((name, i) => ({ id: i + 1, name: withText(i, name) })),
+        },
+      })
+      await seedLogin(page, request, RICA)
+      await trial(`hostile KYC (${policy} policy): branch names`, async () => {
+        await page.goto(KYC_PAGE)
+        await kycField(page, 'Nearest Branch').click()
+        await expect(page.locator('.c-list-pop:visible')).toContainText('Readable text 0')
+        await expectHarmless(page, 'branch chooser')
+      })
+
+      for (const address of [...ADDRESS_PAYLOADS, 'http://verify.elsewhere.example/'])
+        await trial(`hostile KYC (${policy} policy): verification address ${address.slice(0, 16)}`, async () => {
+          await control(request, 'fault', {
+            path: '/7hQm3vXpLd/kyc/createAccount',
+            kind: 'code',
+            code: 0,
+            result: address,
+            times: 1,
+          })
+          await relogin(page, request, LEO)
+          await page.goto(KYC_PAGE)
+          await expect(top(page).locator('[data-test=kyc-machine]')).toBeVisible()
+          await page.waitForTimeout(300)
+          await expect(top(page).locator('[data-test=kyc-frame]')).toHaveCount(0)
+          await expectHarmless(page, 'verification page')
+        })
+      await expectClean(page, g, /^(img-src (javascript|vbscript)|script-src-attr inline|base-uri) /)
+    })
+  })
+
+test('record list under every operator fault: the player is told, the list keeps working', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await seedLogin(page, request, JUAN.mobile)
+  await page.clock.install()
+  const BETS = '/game/walletBetList'
+  const open = async () => {
+    await page.evaluate(() => (location.hash = '#/pages/member/betting/index'))
+    const p = await expectRoute(page, 'pages/member/betting/index')
+    await expect(p.locator('[data-test=record-card]')).toHaveCount(5)
+    return p
+  }
+  await page.goto('/#/pages/member/betting/index')
+  let bets = await open()
+  const chips = ['Yesterday', '7-days', 'Today']
+  let turn = 0
+  const nextChip = () => bets.getByText(chips[turn++ % chips.length], { exact: true })
+  for (const c of FAULTS) {
+    await trial(`record list: ${c.name}`, async () => {
+      const before = await expectStoresWhole(page)
+      await control(request, 'fault', { path: BETS, ...c.fault })
+      await nextChip().click()
+      await expectOutcome(page, request, c)
+      const after = await expectStoresWhole(page)
+      if (c.outcome !== 'logout') expect(after.member?.token, 'still logged in').toBe(before.member?.token)
+      await request.delete('/__control/fault')
+      if (c.outcome === 'region' || c.outcome === 'maintenance') {
+        await leaveGate(page)
+        // the system's back returns to the record page whose load the gate stopped: the next chip loads it again
+        if ((await top(page).getAttribute('data-route')) === 'pages/member/betting/index') {
+          bets = top(page)
+          await bets.getByText('Today', { exact: true }).click()
+          await expect(bets.locator('[data-test=record-card]')).toHaveCount(5)
+        } else bets = await open()
+        // let the timers of the home page's return run out before the next tap
+        await page.clock.runFor(3_000)
+        turn = 0
+      } else if (c.outcome !== 'logout') {
+        // the failed range shows its emptied list; the next chip loads again without a reload
+        await expect(bets.locator('[data-test=record-empty]')).toBeVisible()
+        await bets.getByText('Today', { exact: true }).click()
+        await expect(bets.locator('[data-test=record-card]')).toHaveCount(5)
+        turn = 0
+      }
+    })
+  }
+  await expectClean(page, g)
+})
+
+test('hostile text in the records is drawn as text: deposit, withdrawal and account records', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await seedLogin(page, request, JUAN.mobile)
+  const text = `Remark ${ALL_RICH}`
+  await control(request, 'record-texts', { mobile: JUAN.mobile, text })
+  for (const [route, where] of [
+    ['pages/member/deposit/index', 'deposit records'],
+    ['pages/member/withdrawal/index', 'withdrawal records'],
+    ['pages/member/account/index', 'account records'],
+  ]) {
+    await trial(`hostile: ${where}`, async () => {
+      await page.goto(`/#/${route}`)
+      const p = await expectRoute(page, route)
+      await expect(p.locator('[data-test=record-card]').first()).toBeVisible()
+      await expectHarmless(page, where, 'Readable text 0')
+      // the markup itself is shown, as the words it is
+      await expect(
+        p.locator('[data-test=record-card]').filter({ hasText: 'Remark <p>Readable text 0</p>' }).first(),
+      ).toBeVisible()
+    })
+  }
   await expectClean(page, g)
 })

@@ -15,6 +15,49 @@ export async function look(request: APIRequestContext, path: string) {
   return res.json()
 }
 
+/** The visible page (or pages, while one slides over another). */
+export const top = (page: Page): Locator => page.locator('.q-page:visible')
+
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator => page.locator('.q-page:visible').last()
+
+/** Waits until the visible page is `route` and gives it. */
+export async function expectRoute(page: Page, route: string): Promise<Locator> {
+  const p = top(page)
+  await expect(p).toHaveAttribute('data-route', route)
+  return p
+}
+
+/** Waits until the page on top of the stack is `route` and gives it. */
+export async function expectTopRoute(page: Page, route: string): Promise<Locator> {
+  const p = topPage(page)
+  await expect(p).toHaveAttribute('data-route', route)
+  return p
+}
+
+/** Logs the player in at the operator and seeds the page's storage with the token, once per browser tab. */
+export async function loginAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const { token } = await control(request, 'login', { mobile })
+  await page.addInitScript(
+    ([t, m]) => {
+      // the app's own window only: a sandboxed frame has no storage
+      if (window !== window.top) return
+      if (sessionStorage.getItem('seeded') === m) return
+      sessionStorage.setItem('seeded', m)
+      localStorage.clear()
+      localStorage.setItem('member', JSON.stringify({ token: t, mobile: m }))
+    },
+    [token, mobile],
+  )
+}
+
+/** The operator's log of the requests to one API path, oldest first. */
+export async function requestsOf(request: APIRequestContext, path: string): Promise<{ body: any }[]> {
+  const res = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()).requests
+}
+
 export const dialog = (page: Page): Locator => page.locator('.van-dialog:visible')
 
 /** Closes the one-button modal after checking its text (and its title, when given). */

@@ -8,26 +8,9 @@ import type { Player, World } from './world.ts'
 
 export const API_BASE = '/api/v1'
 
-/** Result codes with a fixed meaning. */
-export const CODE = {
-  OK: 0,
-  /** resolves like 0; the operation did nothing (already done, nothing to do) */
-  NOTHING: -8,
-  /** resolves like 0; the thing already exists (a registered number) */
-  EXISTS: -38,
-  REGION_BLOCKED: -17,
-  MAINTENANCE: -18,
-  TOKEN: 1001,
-  /** bad or missing input */
-  INVALID: 1002,
-  /** no such record */
-  NOT_FOUND: 1004,
-  /** refused by the rules of the operation (wrong password, too little money) */
-  REFUSED: 1005,
-  INTERNAL: 5000,
-} as const
-
-export const TOKEN_MESSAGE = 'token invaild'
+// Result codes and the token message are the app's own table, so both sides name the same numbers.
+import { CODE, TOKEN_MESSAGE } from '../app/api/protocol.ts'
+export { CODE, TOKEN_MESSAGE }
 
 /** Thrown by operations (and by Input) to answer with a failure code. */
 export class OpError extends Error {
@@ -46,7 +29,11 @@ export interface Envelope {
   result: unknown
 }
 
-export function ok(result: unknown = null, message = 'success'): Envelope {
+/**
+ * A success. Name the answer's shape as the app declares it (`ok<PageAnswer<GameRow>>(…)`, the type imported from
+ * app/api/) so that a field renamed on either side fails the type check.
+ */
+export function ok<T = unknown>(result: T = null as T, message = 'success'): Envelope {
   return { code: CODE.OK, message, result }
 }
 

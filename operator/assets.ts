@@ -153,6 +153,19 @@ export function drawAsset(world: World, path: string): string | null {
       if (name === 'icon') return wordmark(192, 192, 'Q', 3)
       if (name === 'footer') return wordmark(702, 120, '21+ Play responsibly', 8)
       return null
+    case 'prizes': {
+      // the wheel's slot pictures
+      const shapes: Record<string, string> = {
+        cash: '<rect x="14" y="30" width="100" height="68" rx="10" fill="#2e9d57"/><circle cx="64" cy="64" r="20" fill="#9be3b4"/>',
+        coin: '<circle cx="64" cy="64" r="46" fill="#f2b90f"/><circle cx="64" cy="64" r="32" fill="#ffd95a"/>',
+        gift: '<rect x="22" y="52" width="84" height="56" fill="#d9342b"/><rect x="16" y="38" width="96" height="20" fill="#f0544a"/><rect x="58" y="38" width="12" height="70" fill="#ffd95a"/>',
+        points: '<path d="M64 14l14 32 34 3-26 22 8 34-30-18-30 18 8-34-26-22 34-3z" fill="#7b5cf0"/>',
+        empty: '<circle cx="64" cy="64" r="44" fill="none" stroke="#b8b8b8" stroke-width="10"/>',
+        again:
+          '<path d="M64 22a42 42 0 1 0 40 30" fill="none" stroke="#1f8ee0" stroke-width="12"/><path d="M92 20l20 30-34 4z" fill="#1f8ee0"/>',
+      }
+      return shapes[name] ? svg(128, 128, shapes[name]) : null
+    }
     case 'verify':
       if (name !== 'bg') return null
       return svg(

@@ -7,7 +7,9 @@ import type { Player, World } from './world.ts'
 
 export const CHANNEL_PATH = '/Rt8nVb4zEy/ws'
 
-export const CMD = { HEARTBEAT: 1, LOGIN: 2, BALANCE: 100002, WINNER: 100004 } as const
+// The commands are the app's own table, so both sides name the same numbers.
+import { CHANNEL_LOGIN, CMD } from '../app/api/protocol.ts'
+export { CMD }
 
 export interface ReceivedFrame {
   time: number
@@ -113,7 +115,7 @@ export class Channel {
       const token = p && typeof p === 'object' && typeof p.token === 'string' ? p.token : ''
       const player = this.world.playerByToken(token)
       conn.playerId = player ? player.id : null
-      this.send(conn, encodeFrame(CMD.LOGIN, { code: player ? 1 : 0 }))
+      this.send(conn, encodeFrame(CMD.LOGIN, { code: player ? CHANNEL_LOGIN.ACCEPTED : CHANNEL_LOGIN.REFUSED }))
     }
     // other commands are recorded and otherwise ignored
   }

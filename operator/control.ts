@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { parseBody, type OperatorRuntime } from './api.ts'
 import { CHANNEL_PATH, type Channel } from './channel.ts'
 import type { HomeContent, MailMessage, MaintenanceWindow } from './world.ts'
+import { rejectReasons } from './seeds/history.ts'
 
 export const CONTROL_BASE = '/__control'
 
@@ -111,6 +112,95 @@ export function registerControl(
     if (body.id === undefined) return bad(reply, 'id is required')
     world.announceWinner(player, body.id)
     return { ok: true }
+  })
+
+  // Puts a text into what the record pages draw of a player's history: the remark of the newest ledger line, the
+  // pay method of the newest deposit and the reason of every rejected withdrawal.
+  app.post(`${B}/record-texts`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const player = playerFrom(body)
+    if (!player) return bad(reply, `no fixture player with mobile ${JSON.stringify(body.mobile)}`)
+    if (typeof body.text !== 'string') return bad(reply, 'text must be a text')
+    const text = body.text
+    const newest = <T extends { playerId: number; time: number }>(list: T[]) =>
+      list.filter((x) => x.playerId === player.id).sort((a, b) => b.time - a.time)[0]
+    const line = newest(world.ledger)
+    if (line) line.remark = text
+    const deposit = newest(world.deposits)
+    if (deposit) deposit.method = text
+    for (const w of world.withdrawals)
+      if (w.playerId === player.id && w.status === 'rejected') rejectReasons(world).set(w.orderNo, text)
+    return { ok: true }
+  })
+
+  // Forgets the seeded history (orders, bets and ledger lines; balances stay), for a test that counts from nothing.
+  app.delete(`${B}/history`, async () => {
+    world.deposits.length = 0
+    world.withdrawals.length = 0
+    world.bets.length = 0
+    world.ledger.length = 0
+    return { ok: true }
+  })
+
+  // Adds to a player's history for a test: a paid deposit and/or a settled bet, `daysAgo` days back (default
+  // today), through the ledger like real ones. The reward pages count them.
+  app.post(`${B}/history`, async (req, reply) => {
+    const body = bodyOf(req)
+    if (typeof body === 'string') return bad(reply, body)
+    const player = playerFrom(body)
+    if (!player) return bad(reply, `no fixture player with mobile ${JSON.stringify(body.mobile)}`)
+    const days = body.daysAgo ?? 0
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0) return bad(reply, 'daysAgo must be 0 or more')
+    const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0
+    const bet = body.bet as Record<string, unknown> | undefined
+    if (body.deposit !== undefined && !num(body.deposit)) return bad(reply, 'deposit must be a number of 0 or more')
+    if (bet !== undefined && (!bet || !num(bet.stake) || (bet.payout !== undefined && !num(bet.payout))))
+      return bad(reply, 'bet must be {stake, payout?, categoryId?}')
+    const d = new Date()
+    // noon of that day, so "today" and "yesterday" hold whatever the hour of the test
+    const time = new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, 12).getTime()
+    if (typeof body.deposit === 'number') {
+      const orderNo = world.orderNo('D', time)
+      world.deposits.push({
+        id: world.nextId(),
+        playerId: player.id,
+        orderNo,
+        amount: body.deposit,
+        bonus: 0,
+        activityId: null,
+        method: 'GCASH',
+        channel: 'test',
+        status: 'paid',
+        time,
+        paidAt: time,
+      })
+      world.move(player, body.deposit, { op: 3, subOp: 300, orderNo, time })
+    }
+    if (bet) {
+      const stake = bet.stake as number
+      const payout = (bet.payout as number | undefined) ?? 0
+      const game = world.catalogue.games.find((g) => g.platform_category_id === (bet.categoryId ?? 3))
+      if (!game) return bad(reply, 'no game in that category')
+      const orderNo = world.orderNo('B', time)
+      if (!world.move(player, -stake, { op: 1, subOp: 100, orderNo, time }))
+        return bad(reply, 'the balance does not cover the stake')
+      if (payout > 0) world.move(player, payout, { op: 1, subOp: 103, orderNo, time })
+      world.bets.push({
+        id: world.nextId(),
+        playerId: player.id,
+        orderNo,
+        gameId: game.id,
+        categoryId: game.platform_category_id,
+        vendorId: game.platform_factory_id,
+        stake,
+        validStake: stake,
+        payout,
+        status: 'settled',
+        time,
+      })
+    }
+    return { ok: true, balance: player.balance }
   })
 
   app.post(`${B}/drop-sockets`, async () => ({ ok: true, dropped: channel.dropAll() }))

@@ -553,10 +553,14 @@ export function seedRewardCenter(player: Player): RewardCenter {
         cur_reward_step: -1,
         effective_amount: 0,
         recharge_amount: 0,
+        // day 1 asks for nothing; the later days for valid bets, and the last also for a deposit. The bonus and
+        // ticket of a day are the operator's own: the list answer leaves them out.
         data: [1, 2, 3, 4, 5, 6, 7].map((d) => ({
           Name: `Day ${d}`,
-          min_recharge_amount: 0,
-          min_effective_bet: d * 10,
+          min_recharge_amount: d === 7 ? 100 : 0,
+          min_effective_bet: (d - 1) * 10,
+          bonus: [1, 2, 3, 5, 8, 10, 18][d - 1],
+          ...(d === 7 ? { ticket: 'golden_egg' } : {}),
         })),
       },
     ],

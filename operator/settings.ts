@@ -1,3 +1,4 @@
+import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** Settings of the local operator. Every one can be given in the environment; see README.md. */
@@ -22,7 +23,10 @@ export interface OperatorSettings {
   requestLogSize: number
 }
 
-export const defaultStaticDir = fileURLToPath(new URL('../dist', import.meta.url))
+/** The repository root: a relative static folder is read from here, wherever the operator is started. */
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+
+export const defaultStaticDir = resolve(repoRoot, 'dist')
 
 export const defaultSettings: OperatorSettings = {
   port: 8080,
@@ -55,7 +59,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     host: env.OPERATOR_HOST?.trim() || defaultSettings.host,
     latencyMs: num(env.OPERATOR_LATENCY_MS, defaultSettings.latencyMs, 'OPERATOR_LATENCY_MS'),
     smsCode: env.OPERATOR_SMS_CODE?.trim() || defaultSettings.smsCode,
-    staticDir: env.OPERATOR_STATIC_DIR?.trim() || defaultSettings.staticDir,
+    staticDir: resolve(repoRoot, env.OPERATOR_STATIC_DIR?.trim() || defaultSettings.staticDir),
     control: flag(env.OPERATOR_CONTROL, defaultSettings.control),
     tokenTtlMs: num(env.OPERATOR_TOKEN_TTL_MS, defaultSettings.tokenTtlMs, 'OPERATOR_TOKEN_TTL_MS'),
     publicUrl: (env.OPERATOR_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
@@ -70,5 +74,6 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
 export function resolveSettings(opts: Partial<OperatorSettings> = {}): OperatorSettings {
   const s = { ...defaultSettings }
   for (const [k, v] of Object.entries(opts)) if (v !== undefined) (s as Record<string, unknown>)[k] = v
+  if (!isAbsolute(s.staticDir)) s.staticDir = resolve(repoRoot, s.staticDir)
   return s
 }

@@ -11,6 +11,7 @@ import {
   verifyPassword,
   type Catalogue,
 } from './fixtures.ts'
+import { seeders } from './seeds.ts'
 
 export interface Kyc {
   switch: 'open' | 'close'
@@ -170,6 +171,76 @@ export interface TokenRecord {
   expiresAt: number
 }
 
+/** One change of a balance, as the account records list it. Every money move goes through `World.move`. */
+export interface LedgerEntry {
+  id: number
+  playerId: number
+  /** Unix milliseconds */
+  time: number
+  /**
+   * Kind of the change, as the account records filter by it: 1 betting, 2 activity, 3 deposit, 4 withdrawal,
+   * 5 invite, 6 upgrade, 7 agent, 8 group, 9 admin.
+   */
+  op: number
+  /** Finer kind, in hundreds by `op` (100 betting, 300 deposit, 400 withdrawal, 401 withdrawal rollback, …). */
+  subOp: number
+  amount: number
+  before: number
+  after: number
+  orderNo: string
+  remark: string
+}
+
+/** A deposit order: created by a pay request, paid by the pay page (or a card). */
+export interface DepositOrder {
+  id: number
+  playerId: number
+  orderNo: string
+  amount: number
+  /** bonus promised by the activity chosen with the order (credited with the payment) */
+  bonus: number
+  activityId: number | null
+  method: string
+  channel: string
+  status: 'pending' | 'paid' | 'failed'
+  /** Unix milliseconds */
+  time: number
+  paidAt: number | null
+}
+
+/** A withdrawal order, debited when it is made. */
+export interface WithdrawalOrder {
+  id: number
+  playerId: number
+  orderNo: string
+  amount: number
+  fee: number
+  /** 'bank' or 'ewallet' and the account's number as the player bound it */
+  accountKind: string
+  account: string
+  status: 'review' | 'paid' | 'rejected'
+  time: number
+}
+
+/** One bet, settled or not. */
+export interface Bet {
+  id: number
+  playerId: number
+  orderNo: string
+  gameId: number
+  categoryId: number
+  vendorId: number
+  stake: number
+  validStake: number
+  /** what the bet paid back (0 for a lost bet) */
+  payout: number
+  status: 'settled' | 'pending' | 'cancelled'
+  time: number
+}
+
+/** Fills the world's history (orders, bets, ledger) after the seed; one per area, listed in `seeds.ts`. */
+export type Seeder = (world: World) => void
+
 export type BalanceListener = (player: Player) => void
 export type WinnerListener = (player: Player, id: unknown) => void
 
@@ -194,6 +265,15 @@ export class World {
   switches: Switches = { region: 'open', maintenance: null }
   /** SMS codes sent, by phone number */
   smsSent = new Map<string, { code: string; time: number }>()
+  /** Every balance change, oldest first. */
+  ledger: LedgerEntry[] = []
+  deposits: DepositOrder[] = []
+  withdrawals: WithdrawalOrder[] = []
+  bets: Bet[] = []
+
+  private lastId = 0
+  /** Per-area state that is not worth a field here (bank accounts, claims, links, …), cleared by `reset`. */
+  private areas = new Map<string, unknown>()
 
   private balanceListeners: BalanceListener[] = []
   private winnerListeners: WinnerListener[] = []
@@ -217,6 +297,65 @@ export class World {
     this.launches = []
     this.switches = { region: 'open', maintenance: null }
     this.smsSent.clear()
+    this.ledger = []
+    this.deposits = []
+    this.withdrawals = []
+    this.bets = []
+    this.lastId = 0
+    this.areas.clear()
+    for (const seed of this.seeders) seed(this)
+  }
+
+  /** Runs after the seed on every reset; the default is the areas' own seeders. */
+  protected get seeders(): readonly Seeder[] {
+    return seeders
+  }
+
+  // ------------------------------------------------------------ ids, areas, money moves
+
+  /** A fresh id, unique in this world until the next reset. */
+  nextId(): number {
+    return ++this.lastId
+  }
+
+  /** An order number: prefix, the date and a sequence, e.g. `D20261228000012`. */
+  orderNo(prefix: string, time = Date.now()): string {
+    const d = new Date(time)
+    const ymd = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
+    return `${prefix}${ymd}${String(this.nextId()).padStart(6, '0')}`
+  }
+
+  /** The state of one area, made by `init` on first use after a reset. */
+  area<T>(name: string, init: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init())
+    return this.areas.get(name) as T
+  }
+
+  /**
+   * Moves money and writes the ledger: a positive delta credits, a negative one debits.
+   * Refuses (null, nothing changed) when the balance would go below zero.
+   */
+  move(
+    player: Player,
+    delta: number,
+    entry: { op: number; subOp: number; orderNo?: string; remark?: string; time?: number },
+  ): LedgerEntry | null {
+    const before = player.balance
+    if (!this.adjustBalance(player, delta)) return null
+    const rec: LedgerEntry = {
+      id: this.nextId(),
+      playerId: player.id,
+      time: entry.time ?? Date.now(),
+      op: entry.op,
+      subOp: entry.subOp,
+      amount: Math.round(delta * 100) / 100,
+      before,
+      after: player.balance,
+      orderNo: entry.orderNo ?? this.orderNo('L'),
+      remark: entry.remark ?? '',
+    }
+    this.ledger.push(rec)
+    return rec
   }
 
   // ------------------------------------------------------------ events

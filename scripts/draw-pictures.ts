@@ -918,8 +918,9 @@ const pictures: Record<string, string> = {
   [`${C}back.png`]: badge('left', 96, 'red'),
   [`${C}collection-bg.png`]: panel(700, 500, 'cream', 30),
   [`${I}collection-heart.png`]: plain('heart', 96, P.red),
-  [`${C}star.png`]: plain('star', 96, P.red),
-  [`${I}star1.png`]: plain('starOutline', 96, P.grey),
+  // a favourite (is_collect) shows star1: the filled star; any other game the grey outline
+  [`${C}star.png`]: plain('starOutline', 96, P.grey),
+  [`${I}star1.png`]: plain('star', 96, P.red),
   [`${I}popular.png`]: badge('fire', 120, 'red'),
   [`${I}service.svg`]: badge('headset', 96, 'red'),
   [`${I}ticketBg.png`]: panel(640, 180, 'red', 20),

@@ -94,6 +94,37 @@ describe('measureOutput', () => {
   })
 })
 
+describe('measureOutput with the mini-game page', () => {
+  const code = { app: text(300, 'app'), game: text(200, 'game'), egg: text(40, 'egg'), both: text(20, 'both') }
+  const files: OutFile[] = [
+    chunk('assets/index.js', code.app, {
+      isEntry: true,
+      facadeModuleId: '/repo/app/index.html',
+      imports: ['assets/helper.js'],
+    }),
+    chunk('assets/helper.js', code.both),
+    chunk('assets/giftHtml.js', code.game, {
+      isEntry: true,
+      facadeModuleId: '/repo/app/static/giftHtml/index.html',
+      imports: ['assets/helper.js'],
+      dynamicImports: ['assets/GoldenEgg.js'],
+    }),
+    chunk('assets/GoldenEgg.js', code.egg, { imports: ['assets/giftHtml.js'] }),
+    asset('static/giftHtml/index.html', '<script type="module" src="../../assets/giftHtml.js"></script>'),
+  ]
+  const read = (rel: string) => {
+    const f = files.find((x) => x.fileName === rel)
+    return f ? Buffer.from(f.type === 'chunk' ? f.code : String(f.source)) : null
+  }
+  const sizes = measureOutput(files, appDir, read)
+
+  it("keeps the page's own chunks out of the app's entry and shared chunks and counts its later bundles", () => {
+    expect(sizes.entry.js).toBe(gzipSize(code.app) + gzipSize(code.both))
+    expect(sizes.shared.js).toBe(0)
+    expect(sizes.minigame).toEqual({ js: gzipSize(code.game) + gzipSize(code.egg), css: 0 })
+  })
+})
+
 describe('measureHtmlPage', () => {
   it('sums the local scripts and stylesheets the page names and skips outside addresses', () => {
     const js = text(100, 'engine')

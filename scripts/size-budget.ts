@@ -61,6 +61,7 @@ export interface OutChunk {
   isEntry: boolean
   facadeModuleId: string | null
   imports: string[]
+  dynamicImports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 export interface OutAsset {
@@ -69,6 +70,9 @@ export interface OutAsset {
   source: string | Uint8Array
 }
 export type OutFile = OutChunk | OutAsset
+
+/** The mini-game page's HTML module, an entry of the build beside the app's. */
+const GAME_PAGE_ID = /[\\/]static[\\/]giftHtml[\\/]index\.html$/
 
 /** Route path of a page module ("/repo/app/pages/home/home.vue" -> "pages/home/home"), or null. */
 export function pageOf(moduleId: string | null, appDir: string): string | null {
@@ -96,16 +100,30 @@ export function measureOutput(files: OutFile[], appDir: string, readExtra?: (rel
   }
   const cssOf = (c: OutChunk) => [...(c.viteMetadata?.importedCss ?? [])]
 
-  // The entry and its static import closure are loaded up front.
-  const entryFiles = new Set<string>()
-  const visit = (name: string) => {
-    if (entryFiles.has(name)) return
-    const c = chunks.get(name)
-    if (!c) return
-    entryFiles.add(name)
-    c.imports.forEach(visit)
+  // The mini-game page is an entry of its own, measured from its HTML page: its chunks (with the bundles it
+  // loads later) are neither the app's entry nor the app's shared chunks.
+  const isGamePage = (c: OutChunk) => !!c.facadeModuleId && GAME_PAGE_ID.test(c.facadeModuleId)
+  const closure = (starts: OutChunk[], dynamic: boolean) => {
+    const seen = new Set<string>()
+    const visit = (name: string) => {
+      if (seen.has(name)) return
+      const c = chunks.get(name)
+      if (!c) return
+      seen.add(name)
+      c.imports.forEach(visit)
+      if (dynamic) (c.dynamicImports ?? []).forEach(visit)
+    }
+    starts.forEach((c) => visit(c.fileName))
+    return seen
   }
-  for (const c of chunks.values()) if (c.isEntry) visit(c.fileName)
+  const appEntries = [...chunks.values()].filter((c) => c.isEntry && !isGamePage(c))
+  const appFiles = closure(appEntries, true)
+  const gameFiles = new Set(
+    [...closure([...chunks.values()].filter(isGamePage), true)].filter((name) => !appFiles.has(name)),
+  )
+
+  // The entry and its static import closure are loaded up front.
+  const entryFiles = closure(appEntries, false)
   if (entryFiles.size === 0) throw new Error('the build has no entry chunk')
 
   const entryCss = new Set<string>()
@@ -120,7 +138,7 @@ export function measureOutput(files: OutFile[], appDir: string, readExtra?: (rel
   const sharedCss = new Set<string>()
   let sharedJs = 0
   for (const c of chunks.values()) {
-    if (entryFiles.has(c.fileName)) continue
+    if (entryFiles.has(c.fileName) || gameFiles.has(c.fileName)) continue
     const page = pageOf(c.facadeModuleId, appDir)
     const css = cssOf(c).filter((x) => !entryCss.has(x))
     if (page) pages[page] = { js: gzipSize(c.code), css: cssSize(css) }
@@ -130,11 +148,21 @@ export function measureOutput(files: OutFile[], appDir: string, readExtra?: (rel
     }
   }
 
+  // The page's scripts and styles as its HTML names them, and every script of its own: the later game bundles
+  // are part of what a player of the page downloads.
+  const gamePage = (): Pair | null => {
+    const page = readExtra ? measureHtmlPage('static/giftHtml/index.html', readExtra) : null
+    if (!page || gameFiles.size === 0) return page
+    let js = 0
+    for (const name of gameFiles) js += gzipSize(chunks.get(name)!.code)
+    return { js, css: page.css }
+  }
+
   return {
     entry: { js: entryJs, css: cssSize(entryCss) },
     pages: Object.fromEntries(Object.entries(pages).sort(([a], [b]) => a.localeCompare(b))),
     shared: { js: sharedJs, css: cssSize(sharedCss) },
-    minigame: readExtra ? measureHtmlPage('static/giftHtml/index.html', readExtra) : null,
+    minigame: gamePage(),
   }
 }
 
@@ -235,7 +263,12 @@ export async function buildAndMeasure(): Promise<Sizes> {
     })
     const output = (Array.isArray(res) ? res[0] : res) as { output?: OutFile[] }
     if (!output.output) throw new Error('the build gave no output')
+    // the built files are in the output (nothing is written); copied files are on disk
+    const built = new Map<string, string | Uint8Array>()
+    for (const f of output.output) built.set(f.fileName, f.type === 'chunk' ? f.code : (f as OutAsset).source)
     const read = (rel: string) => {
+      const own = built.get(rel.split(sep).join('/'))
+      if (own !== undefined) return typeof own === 'string' ? Buffer.from(own) : own
       const file = join(outDir, rel)
       return existsSync(file) ? readFileSync(file) : null
     }

@@ -13,14 +13,14 @@ function countByGroup(table: Record<string, string>): Record<string, number> {
 const ENGLISH_ONLY = ['member.Activityreward', 'com.PromotionDetails']
 
 describe('catalogue tables', () => {
-  it('holds 811 English and 809 Tagalog keys', () => {
-    expect(Object.keys(en)).toHaveLength(811)
-    expect(Object.keys(tg)).toHaveLength(809)
+  it('holds 812 English and 810 Tagalog keys', () => {
+    expect(Object.keys(en)).toHaveLength(812)
+    expect(Object.keys(tg)).toHaveLength(810)
   })
 
   it.each([
     ['member', 556, 555],
-    ['com', 113, 112],
+    ['com', 114, 113],
     ['index', 48, 48],
     ['login', 40, 40],
     ['mail', 16, 16],

@@ -779,6 +779,7 @@ export default {
   'com.21yearsold': ' I\'m 21+ years old',
   'com.Exit': 'Exit',
   'com.Registeredsuccessfully': 'Registered successfully！',
+  'com.Storagefull': 'Storage is full',
   'com.Startthegame': 'Start the game',
   'com.Depositimmediately': 'Deposit immediately',
   'com.Classification': 'Classification',

@@ -778,6 +778,7 @@ export default {
   'com.21yearsold': ' Ako ay 21+ taong gulang',
   'com.Exit': 'Lumabas',
   'com.Registeredsuccessfully': 'Matagumpay na nakarehistro！',
+  'com.Storagefull': 'Puno na ang storage',
   'com.Startthegame': 'Simulan ang laro',
   'com.Depositimmediately': 'Magdeposito agad',
   'com.Classification': 'Kategorya',

@@ -27,6 +27,7 @@ export {
 } from './system'
 export { eventChannel, $Bus, EventHub } from './events'
 export { rpx, rpxStyle, rpxToCss } from './rpx'
-export { sanitizeHtml, htmlToText, vSafeHtml } from './safeHtml'
+export { sanitizeHtml, htmlToText, vSafeHtml, loadSanitizer, sanitizerLoaded } from './safeHtml'
+export { gameFrameAllowed, gameSandbox, outsideSandbox } from './frames'
 export { onLaunch, runLaunch, hideNativeTabBar, nativeTabBar, setTabBarItem } from './launch'
 export type { LaunchOptions, NativeTabItem } from './launch'

@@ -1,10 +1,78 @@
-// Operator and player rich text is sanitised before it is drawn. Links keep only http(s) addresses and open
-// without handing over the app's window; pictures keep only http(s), relative or data:image addresses.
-import DOMPurify from 'dompurify'
+// Operator and player rich text is sanitised before it is drawn. Rich text comes from the operator and, through
+// mail, from agents, so it is treated as hostile:
+// - it carries no `class`, `id` or `name`: no app style can dress it up as a kit overlay or dialog, and it cannot
+//   name window or document properties (an element called `QuorvaniNative` would stand in for the phone bridge);
+// - every element that can navigate keeps only an http(s) address and opens it in a new browsing context without
+//   handing over the app's window; anything else loses the address;
+// - pictures keep only http(s), relative or data:image addresses;
+// - markup too large or nested too deep to draw quickly is shown as its plain text, so no page stalls on it;
+// - the element it is drawn into contains its paint (v-safe-html), so nothing in it can cover the app.
+import type { DOMPurify as Purifier } from 'dompurify'
 import type { Directive } from 'vue'
 
-const SAFE_LINK = /^(https?:|\/|\.\/|#)/i
+// The sanitiser's library is fetched with the first rich text rather than with the app: nothing on the first
+// screen needs it. Until it is in, no rich text is drawn at all (sanitizeHtml gives '' and v-safe-html fills its
+// element once the library has come).
+let DOMPurify: Purifier
+let purifierLoad: Promise<void> | null = null
+
+/** Fetches the sanitiser once; callers that sanitise outside v-safe-html wait for it first. */
+export function loadSanitizer(): Promise<void> {
+  purifierLoad ??= import('dompurify').then(
+    (m) => {
+      DOMPurify = m.default
+    },
+    (e: unknown) => {
+      // a failed fetch (a dropped connection) is tried again by the next rich text
+      purifierLoad = null
+      throw e
+    },
+  )
+  return purifierLoad
+}
+
+export const sanitizerLoaded = (): boolean => DOMPurify !== undefined
+
 const SAFE_SRC = /^(https?:|\/|\.\/|data:image\/(png|jpe?g|gif|webp);)/i
+/** attributes through which an element navigates or submits somewhere */
+const ADDRESS_ATTRS = ['href', 'xlink:href', 'action', 'formaction', 'ping']
+
+/** Markup longer than this is shown as plain text (its sanitising and layout grow faster than its length). */
+export const MAX_RICH_LENGTH = 100_000
+/** Markup whose elements open deeper than this is shown as plain text. */
+export const MAX_RICH_DEPTH = 48
+/** The plain-text form keeps at most this many characters. */
+export const MAX_PLAIN_LENGTH = 20_000
+
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+])
+/** elements whose end tag may be left out: the next one of their kind closes them, so they never nest deep */
+const SELF_CLOSING = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'tbody', 'thead', 'tfoot', 'option'])
+
+/** The http(s) address an attribute value names, made absolute; null for any other scheme or an unreadable one. */
+function httpAddress(value: string): string | null {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
+    const u = new URL(value.trim(), base)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
 
 let hooked = false
 function ensureHooks(): void {
@@ -12,31 +80,88 @@ function ensureHooks(): void {
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
-    if (el.tagName === 'A') {
-      const href = el.getAttribute('href')
-      if (href !== null && !SAFE_LINK.test(href.trim())) el.removeAttribute('href')
-      if (el.hasAttribute('href')) {
-        el.setAttribute('target', '_blank')
-        el.setAttribute('rel', 'noopener noreferrer')
-      }
+    if (typeof el.getAttribute !== 'function') return
+    for (const attr of ADDRESS_ATTRS) {
+      if (!el.hasAttribute(attr)) continue
+      const safe = attr === 'href' ? httpAddress(el.getAttribute(attr) ?? '') : null
+      if (safe) el.setAttribute(attr, safe)
+      else el.removeAttribute(attr)
+    }
+    if (el.hasAttribute('href')) {
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+    } else {
+      el.removeAttribute('target')
     }
     for (const attr of ['src', 'poster']) {
-      const v = el.getAttribute?.(attr)
-      if (v !== null && v !== undefined && !SAFE_SRC.test(v.trim())) el.removeAttribute(attr)
+      const v = el.getAttribute(attr)
+      if (v !== null && !SAFE_SRC.test(v.trim())) el.removeAttribute(attr)
     }
   })
 }
 
+/**
+ * How deep the markup's elements open, read from its tags without parsing it (an upper bound: an element left
+ * open counts as open to the end).
+ */
+export function markupDepth(html: string): number {
+  let depth = 0
+  let max = 0
+  const tag = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g
+  for (let m = tag.exec(html); m; m = tag.exec(html)) {
+    const name = m[2].toLowerCase()
+    if (SELF_CLOSING.has(name)) continue
+    if (m[1]) depth = Math.max(0, depth - 1)
+    else if (!m[3] && !VOID.has(name)) {
+      depth++
+      if (depth > max) max = depth
+    }
+  }
+  return max
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }
+
+/** The text of markup without parsing it, escaped so it draws as text. */
+function plainFallback(html: string): string {
+  const text = html
+    .replace(/<(script|style|template|title|textarea|noscript)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
+    .replace(/<[^>]*>?/g, '')
+    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (all, e: string) => {
+      if (e[0] === '#') {
+        const code = e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10)
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all
+      }
+      return ENTITIES[e.toLowerCase()] ?? all
+    })
+    .replace(/[ \t\f\r]+/g, ' ')
+    .replace(/\n\s*\n+/g, '\n')
+    .trim()
+  const cut = text.length > MAX_PLAIN_LENGTH ? `${text.slice(0, MAX_PLAIN_LENGTH)}…` : text
+  const escaped = cut.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+  return escaped.replace(/\n/g, '<br>')
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
+  const text = String(html)
+  // (the plain form needs no sanitiser: it is drawn even before the library is in)
+  if (text.length > MAX_RICH_LENGTH || markupDepth(text) > MAX_RICH_DEPTH) return plainFallback(text)
+  if (!sanitizerLoaded()) {
+    void loadSanitizer().catch(() => undefined)
+    return ''
+  }
   ensureHooks()
-  return DOMPurify.sanitize(String(html), {
+  return DOMPurify.sanitize(text, {
     FORBID_TAGS: [
       'style',
       'iframe',
       'frame',
+      'frameset',
       'object',
       'embed',
+      'portal',
       'form',
       'input',
       'button',
@@ -47,9 +172,25 @@ export function sanitizeHtml(html: unknown): string {
       'base',
       'meta',
       'link',
+      'dialog',
     ],
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href', 'action'],
+    FORBID_ATTR: [
+      'style',
+      'class',
+      'id',
+      'name',
+      'srcset',
+      'formaction',
+      'xlink:href',
+      'action',
+      'ping',
+      'popover',
+      'popovertarget',
+      'form',
+    ],
     ALLOW_DATA_ATTR: false,
+    // should an id or name ever be allowed again, it still cannot name a window or document property
+    SANITIZE_NAMED_PROPS: true,
   })
 }
 
@@ -62,12 +203,55 @@ export function htmlToText(html: unknown): string {
   return div.textContent ?? ''
 }
 
-/** v-safe-html: sets the element's markup to the sanitised text. */
+// The text each v-safe-html element is to show, for the elements drawn before the sanitiser came.
+const waiting = new WeakMap<HTMLElement, unknown>()
+
+function fill(el: HTMLElement, value: unknown): void {
+  if (sanitizerLoaded()) {
+    waiting.delete(el)
+    el.innerHTML = sanitizeHtml(value)
+    return
+  }
+  el.innerHTML = ''
+  const first = !waiting.has(el)
+  waiting.set(el, value)
+  if (!first) return
+  loadSanitizer().then(
+    () => {
+      if (!waiting.has(el)) return
+      const latest = waiting.get(el)
+      waiting.delete(el)
+      el.innerHTML = sanitizeHtml(latest)
+    },
+    () => {
+      // left empty; the next update of the element tries again
+      waiting.delete(el)
+    },
+  )
+}
+
+/**
+ * Keeps drawn rich text inside its element: paint containment clips it to the box and makes the box the
+ * containing block of anything positioned fixed inside it. An inline box cannot contain paint, so an inline host
+ * element becomes an inline block. `data-rich` marks the box for the reliability checks.
+ */
+const INLINE_HOSTS = new Set(['SPAN', 'A', 'B', 'I', 'EM', 'STRONG', 'SMALL', 'LABEL'])
+function contain(el: HTMLElement): void {
+  el.setAttribute('data-rich', '')
+  el.style.contain = 'paint'
+  if (INLINE_HOSTS.has(el.tagName)) el.style.display = 'inline-block'
+}
+
+/** v-safe-html: sets the element's markup to the sanitised text, contained in the element. */
 export const vSafeHtml: Directive<HTMLElement, unknown> = {
   mounted(el, binding) {
-    el.innerHTML = sanitizeHtml(binding.value)
+    contain(el)
+    fill(el, binding.value)
   },
   updated(el, binding) {
-    if (binding.value !== binding.oldValue) el.innerHTML = sanitizeHtml(binding.value)
+    if (binding.value !== binding.oldValue || waiting.has(el)) fill(el, binding.value)
+  },
+  unmounted(el) {
+    waiting.delete(el)
   },
 }

@@ -1,4 +1,16 @@
 // Device storage: JSON values in localStorage. A value that does not parse is dropped, never a crash.
+// Stored JSON is anyone's to write, so it is read without the keys that reach an object's prototype: a stored
+// `{"__proto__": {...}}` merged into a store would replace the prototype of the record it lands in.
+
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** JSON.parse, without `__proto__`, `constructor` or `prototype` keys at any depth. */
+export function parseStoredJson(text: string): unknown {
+  return JSON.parse(text, (key, value) => (PROTOTYPE_KEYS.has(key) ? undefined : value))
+}
+
+/** A stored page value longer than this is not read (and is dropped). */
+export const MAX_STORED_VALUE = 1024 * 1024
 
 function ls(): Storage | undefined {
   try {
@@ -13,7 +25,8 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   const text = s?.getItem(key)
   if (text === null || text === undefined) return undefined
   try {
-    return JSON.parse(text) as T
+    if (text.length > MAX_STORED_VALUE) throw new Error('too long')
+    return parseStoredJson(text) as T
   } catch {
     s?.removeItem(key)
     return undefined

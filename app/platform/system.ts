@@ -98,11 +98,17 @@ export interface InstallResult {
  * address is opened for the user instead, and a blocked window is reported as a failure.
  */
 export function installPackage(fileUrl: string, _opts: { force?: boolean } = {}): Promise<InstallResult> {
+  // the bridge is only trusted when it really is one: page content could put an element by that name on window
   const native = (window as any).QuorvaniNative
-  if (native?.install) {
-    return new Promise((resolve) =>
-      native.install(fileUrl, (ok: boolean, message: string) => resolve({ ok, message: message || '' })),
-    )
+  if (native && typeof native === 'object' && !(native instanceof Node) && typeof native.install === 'function') {
+    try {
+      let settle: (r: InstallResult) => void = () => undefined
+      const done = new Promise<InstallResult>((resolve) => (settle = resolve))
+      native.install(fileUrl, (ok: boolean, message: string) => settle({ ok: !!ok, message: message || '' }))
+      return done
+    } catch (e) {
+      console.warn('installer bridge failed, offering the file instead', e)
+    }
   }
   const a = document.createElement('a')
   a.href = fileUrl

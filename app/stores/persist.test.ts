@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { nextTick, createApp } from 'vue'
 
+const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/ui', () => ({
-  showToast: () => undefined,
+  showToast: (o: { title: string }) => void toasts.push(o.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,
   showModal: async () => ({ confirm: true, cancel: false }),
@@ -11,6 +12,8 @@ vi.mock('@/platform/ui', () => ({
 }))
 
 import { createStore, useMemberStore, useAppStore, useGameStore, useLinkStore, useTabBarStore } from './index'
+import { resetFullNotice } from './persist'
+import { getStorage } from '@/platform/storage'
 
 /** A fresh start: a new state store installed in an app (plugins apply from then on). */
 function restart() {
@@ -167,5 +170,169 @@ describe('damaged stored values', () => {
   it('a missing store key leaves the initial values', () => {
     expect(useLinkStore().scrollLeft).toBe(0)
     expect(useAppStore().maintenanceConfig).toEqual({ switch: 'close', start_time: '', end_time: '' })
+  })
+})
+
+describe('restored values out of bounds', () => {
+  const big = 'x'.repeat(2 * 1024 * 1024)
+  it.each([
+    ['app', 'a 2 MB language', { language: big }],
+    ['app', 'a language that is not a code', { language: 'en; q=1\r\nX-Evil: 1' }],
+    [
+      'app',
+      'an oversized language list',
+      { languageList: Array.from({ length: 2000 }, (_, i) => ({ code: `l${i}` })) },
+    ],
+    ['member', 'an oversized token', { token: 'x'.repeat(5000) }],
+    ['member', 'a mobile number that is a book', { mobile: '9'.repeat(1000) }],
+  ])('%s: %s resets that store as a wrong shape does', (key, _name, value) => {
+    localStorage.setItem(key, JSON.stringify(value))
+    localStorage.setItem('tab-bar', JSON.stringify({ current: 3 }))
+    restart()
+    expect(useAppStore().language).toBe('')
+    expect(useMemberStore().token).toBe('')
+    expect(useMemberStore().mobile).toBe('')
+    expect(useTabBarStore().current).toBe(3)
+    expect(localStorage.getItem(key) ?? '').not.toContain('xxxxxxxxxx')
+  })
+
+  it('an oversized record the app fetches again is given up alone: the login stays', () => {
+    localStorage.setItem(
+      'member',
+      JSON.stringify({
+        token: 'tok',
+        mobile: '9171234567',
+        comStatic: { big: 'y'.repeat(600 * 1024) },
+        profile: { u: 1 },
+      }),
+    )
+    restart()
+    const m = useMemberStore()
+    expect([m.token, m.mobile, m.profile]).toEqual(['tok', '9171234567', { u: 1 }])
+    expect(m.comStatic.big).toBeUndefined()
+  })
+
+  it.each(['en', 'tg', 'fil-PH', 'zh_CN'])('the language %s is kept', (language) => {
+    localStorage.setItem('app', JSON.stringify({ language }))
+    restart()
+    expect(useAppStore().language).toBe(language)
+  })
+})
+
+describe('prototype keys in stored JSON', () => {
+  it.each([
+    ['a member record', 'member', '{"token":"t","profile":{"__proto__":{"polluted":1},"username":"u"}}'],
+    ['deep inside', 'member', '{"token":"t","profile":{"a":{"b":[{"__proto__":{"polluted":1}}]}}}'],
+    ['constructor and prototype', 'member', '{"token":"t","profile":{"constructor":{"prototype":{"polluted":1}}}}'],
+    ['the record itself', 'app', '{"__proto__":{"polluted":1},"language":"en"}'],
+  ])('%s: never reaches a prototype, the rest is kept', (_name, key, text) => {
+    localStorage.setItem(key, text)
+    restart()
+    const m = useMemberStore()
+    const a = useAppStore()
+    for (const o of [m.profile, m.profile.a, m.profile.a?.b?.[0], a.$state, {}]) {
+      if (!o) continue
+      expect(Object.getPrototypeOf(o) === Object.prototype || Array.isArray(o)).toBe(true)
+      expect((o as Record<string, unknown>).polluted).toBeUndefined()
+      expect(Object.prototype.hasOwnProperty.call(o, 'constructor')).toBe(false)
+    }
+    if (key === 'member') expect(m.token).toBe('t')
+    else expect(a.language).toBe('en')
+  })
+
+  it('page values read through getStorage lose them too', () => {
+    localStorage.setItem('noticeContent', '{"noticeTitle":"x","__proto__":{"polluted":1}}')
+    const v = getStorage<Record<string, unknown>>('noticeContent')!
+    expect(v.noticeTitle).toBe('x')
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype)
+    expect(v.polluted).toBeUndefined()
+  })
+})
+
+describe('a full storage', () => {
+  /** A storage that holds at most `limit` characters, keys and values together, with what is stored now. */
+  function quota(limit: number) {
+    const items = new Map<string, string>()
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!
+      items.set(k, localStorage.getItem(k)!)
+    }
+    let max = limit
+    const used = (skip: string) => [...items].reduce((n, [k, v]) => (k === skip ? n : n + k.length + v.length), 0)
+    const fake = {
+      get length() {
+        return items.size
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (used(k) + k.length + String(v).length > max) throw new DOMException('full', 'QuotaExceededError')
+        items.set(k, String(v))
+      },
+      removeItem: (k: string) => void items.delete(k),
+      clear: () => items.clear(),
+    }
+    vi.stubGlobal('localStorage', fake)
+    return { lift: () => (max = Infinity) }
+  }
+  beforeEach(() => {
+    toasts.length = 0
+    resetFullNotice()
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('a large home configuration gives way: the login survives a restart', async () => {
+    const full = quota(60_000)
+    const m = useMemberStore()
+    m.comStatic = { copyright: 'c', about_us: [], big: 'z'.repeat(80_000) }
+    await nextTick()
+    m.setToken('tok')
+    m.setMobile('9171234567')
+    m.password = 'cipher'
+    await nextTick()
+    full.lift()
+    restart()
+    const again = useMemberStore()
+    expect([again.token, again.mobile, again.password]).toEqual(['tok', '9171234567', 'cipher'])
+    expect(toasts).toEqual([])
+  })
+
+  it("other stores' cached lists give way before the login is lost", async () => {
+    const g = useGameStore()
+    g.CategoryList = Array.from({ length: 400 }, (_, i) => ({
+      id: i,
+      title: `Category ${i} `.repeat(10),
+      platform_category_code: 'X',
+    }))
+    g.currentGame = 7
+    await nextTick()
+    const full = quota(JSON.stringify(stored('game')).length + 200)
+    const m = useMemberStore()
+    m.setToken('t'.repeat(300))
+    await nextTick()
+    full.lift()
+    restart()
+    expect(useMemberStore().token).toBe('t'.repeat(300))
+    expect(useGameStore().currentGame).toBe(7)
+    expect(useGameStore().CategoryList).toEqual([])
+    expect(toasts).toEqual([])
+  })
+
+  it('a guest whose stores cannot be written is not told: nothing of a login is lost', async () => {
+    quota(10)
+    useAppStore().setLanguage('tg')
+    useGameStore().currentGame = 4
+    await nextTick()
+    expect(toasts).toEqual([])
+  })
+
+  it('when even the login cannot be written the player is told once', async () => {
+    quota(10)
+    const m = useMemberStore()
+    m.setToken('tok')
+    await nextTick()
+    m.setMobile('9171234567')
+    await nextTick()
+    expect(toasts).toEqual(['Storage is full'])
   })
 })

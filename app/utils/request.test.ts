@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest, Transport } from './http'
 
 const ui = vi.hoisted(() => ({
   loading: false,
@@ -42,28 +42,27 @@ vi.mock('@/platform/router', async (orig) => {
   }
 })
 
-import { http, request, requestInterceptor, phoneIsUseAPI } from './request'
+import { http, request, requestInterceptor, phoneIsUseAPI, upload } from './request'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/modules/app'
 import { useMemberStore } from '@/stores/modules/member'
 
 type Answer = { status?: number; body?: unknown; fail?: boolean; after?: number }
 let answers: Answer[] = []
-let sent: InternalAxiosRequestConfig[] = []
+let sent: (HttpRequest & { body: unknown })[] = []
 
-const adapter: AxiosAdapter = (config) => {
-  sent.push(config)
+const wire: Transport = (req, body) => {
+  sent.push({ ...req, body })
   const a = answers.shift() ?? { body: { code: 0, message: '', result: null } }
   return new Promise((resolve, reject) => {
     setTimeout(() => {
-      if (a.fail) reject(Object.assign(new Error('Network Error'), { config }))
+      if (a.fail) reject(new Error('Network Error'))
       else
         resolve({
           data: typeof a.body === 'string' ? a.body : JSON.stringify(a.body),
           status: a.status ?? 200,
-          statusText: '',
           headers: {},
-          config,
+          request: req,
         })
     }, a.after ?? 0)
   })
@@ -83,7 +82,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setActivePinia(createPinia())
-  http.defaults.adapter = adapter
+  http.transport = wire
   answers = []
   sent = []
   ui.loading = false
@@ -192,14 +191,14 @@ describe('headers and address', () => {
     const c = sent[0]
     expect(c.url).toBe(settings.apiBase + '/game/phoneIsUse')
     expect(c.timeout).toBe(30000)
-    expect(c.headers.get('token')).toBe('tok')
-    expect(c.headers.get('platForm')).toBe('app')
-    expect(c.headers.get('language')).toBe('')
-    const g = http.get('https://cdn.example.com/x.json')
+    expect(c.headers.token).toBe('tok')
+    expect(c.headers.platForm).toBe('app')
+    expect(c.headers.language).toBe('')
+    const g = http.get('https://cdn.example.com/x.json', { headers: { Token: 'forged' } })
     await vi.advanceTimersByTimeAsync(0)
     await g
-    expect(sent[1].headers.has('token')).toBe(false)
-    expect(sent[1].headers.get('web')).toBe(settings.webUrl)
+    expect(Object.keys(sent[1].headers).map((k) => k.toLowerCase())).not.toContain('token')
+    expect(sent[1].headers.web).toBe(settings.webUrl)
   })
 
   it('a wrapper posts its path with the body', async () => {
@@ -208,8 +207,9 @@ describe('headers and address', () => {
     await vi.advanceTimersByTimeAsync(0)
     const res = await p
     expect(res.code).toBe(-38)
-    expect(sent[0].method).toBe('post')
-    expect(JSON.parse(sent[0].data)).toEqual({ phone: '9171234567' })
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].headers['content-type']).toBe('application/json')
+    expect(JSON.parse(sent[0].body as string)).toEqual({ phone: '9171234567' })
   })
 })
 
@@ -263,5 +263,48 @@ describe('loading indicator timing', () => {
     expect(ui.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(600)
     expect(ui.loading).toBe(false)
+  })
+})
+
+describe('multipart upload', () => {
+  const photo = () => new Blob(['png'], { type: 'image/png' })
+
+  it('goes through the same client: the address, the token and web headers, the parts, the progress', async () => {
+    useMemberStore().setToken('tok')
+    const seen: number[] = []
+    answers.push({ body: { code: 0, message: 'Submitted', result: null }, after: 10 })
+    const p = upload({
+      url: '/7hQm3vXpLd/kyc/upload',
+      files: { front: photo() },
+      fields: { full_name: 'Rica', middle_name: '', birthday_at: 0 },
+      onProgress: (n) => seen.push(n),
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    sent[0].onUploadProgress?.({ loaded: 50, total: 200, bytes: 50, lengthComputable: true } as any)
+    await vi.advanceTimersByTimeAsync(10)
+    await expect(p).resolves.toMatchObject({ code: 0, message: 'Submitted' })
+    expect(sent[0].url).toBe(`${settings.apiBase}/7hQm3vXpLd/kyc/upload`)
+    expect(sent[0].headers.token).toBe('tok')
+    expect(sent[0].headers.web).toBe(settings.webUrl)
+    const body = sent[0].data as FormData
+    expect(body.get('full_name')).toBe('Rica')
+    expect(body.has('middle_name')).toBe(false)
+    expect(body.get('birthday_at')).toBe('0')
+    expect(body.get('front')).toBeInstanceOf(Blob)
+    expect(seen).toEqual([25])
+  })
+
+  it('a transport failure shows "Network error Try again" and a 1001 logs out, as for every request', async () => {
+    useMemberStore().setToken('tok')
+    answers.push({ fail: true }, { body: { code: 1001, message: 'token invaild' } })
+    const a = await settle(upload({ url: '/u', files: { front: photo() } }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.modals.map((m) => m.content)).toEqual(['Network error Try again'])
+    ui.closeModal!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(a()).toBe('rejected')
+    const b = await settle(upload({ url: '/u', files: { front: photo() } }))
+    expect(b()).toBe('rejected')
+    expect(useMemberStore().token).toBe('')
   })
 })

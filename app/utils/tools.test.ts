@@ -87,13 +87,31 @@ describe('amounts', () => {
     ['', '0'],
   ])('commaNumberNoDigital(%j) = %s', (v, want) => expect(commaNumberNoDigital(v)).toBe(want))
 
-  it('commaNumberNoDigital keeps the thousands where the locale groups with "."', () => {
-    const orig = Number.prototype.toLocaleString
-    vi.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (this: number, _l, o) {
-      return orig.call(this, 'de-DE', o)
-    })
-    expect(commaNumberNoDigital(1234.56)).toBe('1.234')
-    expect(commaNumberNoDigital(1234567)).toBe('1.234.567')
+  // the formatters are made once, on first use: each case below gets a fresh copy of the module
+  async function freshTools(locale?: string) {
+    const Real = Intl.NumberFormat
+    const made = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+      _l?: unknown,
+      o?: Intl.NumberFormatOptions,
+    ) {
+      return new Real(locale, o)
+    } as unknown as typeof Intl.NumberFormat)
+    vi.resetModules()
+    return { tools: await import('./tools'), made }
+  }
+
+  it('commaNumberNoDigital keeps the thousands where the locale groups with "."', async () => {
+    const { tools } = await freshTools('de-DE')
+    expect(tools.commaNumberNoDigital(1234.56)).toBe('1.234')
+    expect(tools.commaNumberNoDigital(1234567)).toBe('1.234.567')
+  })
+
+  it('a list of amounts makes one formatter of each kind, not one per row', async () => {
+    const { tools, made } = await freshTools()
+    const rows = Array.from({ length: 200 }, (_, i) => i * 1000.5)
+    expect(rows.map((v) => tools.commaNumber(v))[2]).toBe('2,001.00')
+    expect(rows.map((v) => tools.commaNumberNoDigital(v))[2]).toBe('2,001')
+    expect(made).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -105,6 +123,27 @@ describe('amounts', () => {
     [1e-7, 0],
     [-0.001, 0],
     [undefined, 0],
+    // float noise of sums and differences: cut the amount, not its noise
+    [0.1 + 0.2, 0.3],
+    [0.3 - 0.1, 0.2],
+    [1.1 + 2.2, 3.3],
+    [4.35 * 3, 13.05],
+    [1.005 * 100, 100.5],
+    [0.29 * 100, 29],
+    [-(0.3 - 0.1), -0.2],
+    // tiny values written in exponent form are 0, never the digits before the exponent
+    [1.05e-15, 0],
+    [-1.05e-15, 0],
+    [1000 - 700 - 50 - 20 - 30 + 1e-13, 200],
+    // real extra decimals are still cut, not rounded
+    [12.349, 12.34],
+    [15.678, 15.67],
+    [-2.5, -2.5],
+    [-0.004, 0],
+    [123456789.129, 123456789.12],
+    [1e21, 1e21],
+    [Infinity, 0],
+    [NaN, 0],
   ])('commaNumberDigital2(%j) = %s', (v, want) => expect(commaNumberDigital2(v)).toBe(want))
 
   it.each([

@@ -112,7 +112,6 @@ const PERIODS: Record<string, [number, dayjs.ManipulateType]> = {
 export function getTimeStamp({ type_text }: { type_text?: string } = {}): number {
   const [n, unit] = PERIODS[type_text ?? ''] ?? PERIODS['1 day']
   const at = dayjs().add(n, unit)
-  console.log(at.format('YYYY-MM-DD HH:mm:ss'))
   return at.unix()
 }
 
@@ -142,9 +141,15 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+// A number formatter is costly to make (toLocaleString makes one on every call): one of each kind, made on first
+// use, serves every row of every list. The language of the page is read when it is made, as toLocaleString did.
+let decimals: Intl.NumberFormat | undefined
+let wholes: Intl.NumberFormat | undefined
+
 /** Grouped, at least 2 and at most 3 decimals (rounded): 30000 -> 30,000.00, 1.23456 -> 1.235. */
 export function commaNumber(value: unknown): string {
-  return toNumber(value).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 })
+  decimals ??= new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 3 })
+  return decimals.format(toNumber(value))
 }
 
 /**
@@ -155,19 +160,26 @@ export function commaNumber(value: unknown): string {
 export function commaNumberNoDigital(value: unknown): string {
   const rounded = Number(toNumber(value).toFixed(3))
   const whole = Math.trunc(rounded) || 0
-  return whole.toLocaleString(undefined, { maximumFractionDigits: 0 })
+  wholes ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 })
+  return wholes.format(whole)
 }
 
 const CENTS = /^-?\d+(?:\.\d{0,2})?/
 
-/** The value cut (not rounded) to at most two decimals: 12.999 -> 12.99, -3.456 -> -3.45, "abc" -> 0. */
+/**
+ * The value cut (not rounded) to at most two decimals: 12.999 -> 12.99, -3.456 -> -3.45, "abc" -> 0.
+ * Binary fractions carry noise in the last digits (0.3 - 0.1 is 0.19999999999999998, 1.005 * 100 is
+ * 100.49999999999999): the value is read back at 15 significant digits first, so the cut acts on the amount the
+ * sum stands for and not on its noise. Real extra decimals (12.349) are still cut.
+ */
 export function commaNumberDigital2(value: unknown): number {
-  const n = Number(value)
-  if (!Number.isFinite(n)) return 0
-  let text = String(n)
-  // very small numbers are written with an exponent; read them out in plain digits
-  if (/e-/i.test(text)) text = n.toFixed(20)
-  else if (/e\+/i.test(text)) return n
+  const raw = Number(value)
+  if (!Number.isFinite(raw)) return 0
+  const n = Number(raw.toPrecision(15))
+  // beyond the plain-digit range the number has no decimals to cut
+  if (Math.abs(n) >= 1e21) return n
+  // very small numbers are written with an exponent (1.05e-15); read them out in plain digits
+  const text = /e/i.test(String(n)) ? n.toFixed(20) : String(n)
   const m = CENTS.exec(text)
   return m ? Number(m[0]) || 0 : 0
 }

@@ -3,6 +3,7 @@ import { settings } from '@/settings'
 import { hideLoading } from '@/platform'
 import { useMemberStore, cutAmount } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
+import { CHANNEL_LOGIN, CMD } from '@/api/protocol'
 
 export interface SocketFrame {
   cmd: number
@@ -51,7 +52,7 @@ export const heartbeat = {
   },
   start() {
     this.reset()
-    this.timeoutObj = setTimeout(() => sendSocketFrame(JSON.stringify({ cmd: 1 })), this.timeout)
+    this.timeoutObj = setTimeout(() => sendSocketFrame(JSON.stringify({ cmd: CMD.HEARTBEAT })), this.timeout)
   },
 }
 
@@ -66,7 +67,7 @@ function hasToken(): boolean {
 export function global_callback(frame: SocketFrame | 'close'): void {
   if (frame !== 'close' && frame?.payload) {
     try {
-      if (JSON.parse(frame.payload)?.code === 1) {
+      if (JSON.parse(frame.payload)?.code === CHANNEL_LOGIN.ACCEPTED) {
         hideLoading()
         return
       }
@@ -78,7 +79,6 @@ export function global_callback(frame: SocketFrame | 'close'): void {
 }
 
 export function createWebSocket(callback: ReplyCallback, token?: string): void {
-  console.log('createWebSocket ****')
   // A fresh start is the one retry chain: a slow retry left from before must not replace this connection.
   stopSlowRetry()
   connectWebSocket(callback, token)
@@ -101,15 +101,15 @@ function decodeFrame(data: unknown): SocketFrame | null {
 function dispatch(frame: SocketFrame, socket: WebSocket): void {
   if (socket !== state.socket) return
   switch (frame.cmd) {
-    case 1:
+    case CMD.HEARTBEAT:
       state.attempts = 0
       hideLoading()
       heartbeat.start()
       break
-    case 2:
+    case CMD.LOGIN:
       state.callback?.(frame)
       break
-    case 100002: {
+    case CMD.BALANCE: {
       const payload = parsePayload(frame)
       const member = useMemberStore()
       if (payload && 'money' in payload && member.accountInfo && Object.keys(member.accountInfo).length) {
@@ -117,7 +117,7 @@ function dispatch(frame: SocketFrame, socket: WebSocket): void {
       }
       break
     }
-    case 100004: {
+    case CMD.WINNER: {
       const payload = parsePayload(frame)
       if (payload) useAppStore().setIsShowWinner(true, payload.id)
       break
@@ -199,7 +199,7 @@ export function connectWebSocket(callback: ReplyCallback, token?: string): void 
     heartbeat.start()
     useMemberStore().isclosewebSocket = true
     stopSlowRetry()
-    sendSocketFrame(JSON.stringify({ cmd: 2, payload: JSON.stringify({ token: state.token, platForm: 'h5' }) }))
+    sendSocketFrame(JSON.stringify({ cmd: CMD.LOGIN, payload: JSON.stringify({ token: state.token, platForm: 'h5' }) }))
   }
   socket.onmessage = (ev: MessageEvent) => {
     const frame = decodeFrame(ev.data)

@@ -101,6 +101,8 @@ export async function seedLogin(page: Page, request: APIRequestContext, mobile: 
   const { token } = await control(request, 'login', { mobile })
   await page.addInitScript(
     ([t, m]) => {
+      // the app's own window only: a sandboxed frame has no storage
+      if (window !== window.top) return
       if (sessionStorage.getItem('seeded') === m) return
       sessionStorage.setItem('seeded', m)
       localStorage.clear()

@@ -2,8 +2,9 @@
 // An SMS code belongs to the number it was sent to and lasts SMS_CODE_TTL_MS; a code that has been used to
 // register, log in or reset a password is gone. Passwords and PINs are kept only as hashes.
 import { randomBytes } from 'node:crypto'
-import { CODE, MOBILE_RULE, OpError, ok, answer, type Api, type Input } from '../api.ts'
+import { CODE, MOBILE_RULE, OpError, TOKEN_MESSAGE, ok, answer, type Api, type Input } from '../api.ts'
 import { hashPassword } from '../fixtures.ts'
+import { joinedThroughLink, linkOwner } from './agent.ts'
 import type { Player, World } from '../world.ts'
 
 /** How long a sent SMS code stays valid. */
@@ -14,6 +15,8 @@ export const WRONG_CODE_MESSAGE = 'The verification code is wrong or has expired
 export const WRONG_LOGIN_MESSAGE = 'Incorrect mobile number or password'
 export const NOT_REGISTERED_MESSAGE = 'This phone number is not registered'
 export const NOT_OWN_NUMBER_MESSAGE = 'This is not the mobile number of your account'
+export const WRONG_PASSWORD_MESSAGE = 'The current password is wrong'
+export const WRONG_PIN_MESSAGE = 'The current withdrawal password is wrong'
 
 const PHONE_RULE = { ...MOBILE_RULE, label: 'phone number' }
 
@@ -47,7 +50,8 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-function newPlayer(world: World, mobile: string, password: string, parent: Player | undefined): Player {
+/** A fresh account with no money, no PIN and no history; the one way new players are made. */
+export function newPlayer(world: World, mobile: string, password: string, parent: Player | undefined): Player {
   const id = Math.max(1000, ...world.players.map((p) => p.id)) + 1
   return {
     id,
@@ -95,12 +99,20 @@ export default function auth(api: Api): void {
   api.op({
     path: '/7hQm3vXpLd/game/smsVerify',
     auth: 'guest',
-    handler: ({ input, settings }) => {
-      const type = input.str('verify_type', { required: true, label: 'verify type', oneOf: ['smscode', 'codeverify'] })
+    handler: ({ input, settings, player }) => {
+      const type = input.str('verify_type', {
+        required: true,
+        label: 'verify type',
+        oneOf: ['smscode', 'codeverify', 'smsverify'],
+      })
       const phone = input.str('phone', PHONE_RULE)
       if (type === 'smscode') {
         world.smsSent.set(phone, { code: settings.smsCode, time: Date.now() })
         return ok(null, 'The verification code has been sent')
+      }
+      if (type === 'smsverify') {
+        if (!player) return answer(CODE.TOKEN, TOKEN_MESSAGE)
+        return verifyPhone(world, player, phone, input)
       }
       checkSmsCode(world, phone, input.str('code', { required: true, label: 'verification code', max: 16 }), false)
       return ok(null, 'The verification code is right')
@@ -141,9 +153,11 @@ export default function auth(api: Api): void {
       if (world.playerByMobile(mobile)) return answer(CODE.EXISTS, REGISTERED_MESSAGE)
       checkSmsCode(world, mobile, code, true)
       // An invite code that names nobody does not stop the registration; the player just has no inviter.
-      const parent = inviteCode ? world.players.find((p) => p.invite_code === inviteCode) : undefined
+      const byLink = inviteCode ? linkOwner(world, inviteCode) : undefined
+      const parent = inviteCode ? (world.players.find((p) => p.invite_code === inviteCode) ?? byLink?.agent) : undefined
       const player = newPlayer(world, mobile, password, parent)
       world.players.push(player)
+      if (byLink) joinedThroughLink(world, player, byLink.link)
       return ok(null, 'Registration successful')
     },
   })
@@ -155,8 +169,12 @@ export default function auth(api: Api): void {
       const type = input.str('verify_type', {
         required: true,
         label: 'verify type',
-        oneOf: ['login_psw_forget', 'transaction_psw_forget'],
+        oneOf: ['login_psw_forget', 'transaction_psw_forget', 'transaction_psw_change', 'login_psw_change'],
       })
+      if (type === 'transaction_psw_change' || type === 'login_psw_change') {
+        if (!caller) return answer(CODE.TOKEN, TOKEN_MESSAGE)
+        return type === 'transaction_psw_change' ? changePin(world, caller, input) : changeLogin(world, caller, input)
+      }
       const phone = input.str('phone', PHONE_RULE)
       const code = input.str('code', { required: true, label: 'verification code', max: 16 })
       const label = type === 'login_psw_forget' ? 'new password' : 'new withdrawal password'
@@ -179,4 +197,61 @@ export default function auth(api: Api): void {
       return ok(null, 'The login password has been changed')
     },
   })
+}
+
+/** Sets the first withdrawal PIN, or changes it when the current one is given right. */
+function changePin(world: World, player: Player, input: Input) {
+  const pin = passwordOf(input, 'new_psw', 'new withdrawal password')
+  if (player.pinHash !== null) {
+    const old = input.str('old_psw', { required: true, label: 'current withdrawal password', max: 30 })
+    if (!world.checkPin(player, old)) throw new OpError(CODE.REFUSED, WRONG_PIN_MESSAGE)
+  }
+  world.setPin(player, pin)
+  return ok(null, 'The withdrawal password has been set')
+}
+
+/**
+ * Changes the login password with the current one and a code sent to the account's own number. Every session of
+ * the account ends, so a session taken before the change is worth nothing after it.
+ */
+function changeLogin(world: World, player: Player, input: Input) {
+  const phone = input.str('phone', PHONE_RULE)
+  const code = input.str('code', { required: true, label: 'verification code', max: 16 })
+  const old = input.str('old_psw', { required: true, label: 'current password', max: 64 })
+  const password = passwordOf(input, 'new_psw', 'new password')
+  if (phone !== player.mobile) throw new OpError(CODE.REFUSED, NOT_OWN_NUMBER_MESSAGE)
+  if (!world.checkPassword(player, old)) throw new OpError(CODE.REFUSED, WRONG_PASSWORD_MESSAGE)
+  checkSmsCode(world, phone, code, true)
+  world.setPassword(player, password)
+  revokeOtherTokens(world, player, null)
+  return ok(null, 'The login password has been changed')
+}
+
+/**
+ * Verifies the registered number (first verification: the code went to that number) or moves the account to a
+ * new number (the old number's code and the new number's code). The login password is asked for both.
+ */
+function verifyPhone(world: World, player: Player, phone: string, input: Input) {
+  const code = input.str('code', { required: true, label: 'verification code', max: 16 })
+  const password = input.str('login_password', { required: true, label: 'login password', max: 64 })
+  if (!player.phone_verify) {
+    if (phone !== player.mobile) throw new OpError(CODE.REFUSED, NOT_OWN_NUMBER_MESSAGE)
+    if (!world.checkPassword(player, password)) throw new OpError(CODE.REFUSED, WRONG_PASSWORD_MESSAGE)
+    checkSmsCode(world, phone, code, true)
+    player.phone_verify = true
+    return ok(null, 'The mobile number has been verified')
+  }
+  if (!player.is_change_mobile)
+    throw new OpError(CODE.REFUSED, player.change_mobile_tip || 'The mobile number cannot be changed now')
+  const oldCode = input.str('old_code', { required: true, label: 'current verification code', max: 16 })
+  if (phone === player.mobile) throw new OpError(CODE.REFUSED, 'The new number is the number of your account')
+  if (world.playerByMobile(phone)) return answer(CODE.EXISTS, REGISTERED_MESSAGE)
+  if (!world.checkPassword(player, password)) throw new OpError(CODE.REFUSED, WRONG_PASSWORD_MESSAGE)
+  // both codes are checked before either is used up, so a wrong second code costs the player nothing
+  checkSmsCode(world, player.mobile, oldCode, false)
+  checkSmsCode(world, phone, code, false)
+  checkSmsCode(world, player.mobile, oldCode, true)
+  checkSmsCode(world, phone, code, true)
+  player.mobile = phone
+  return ok(null, 'The mobile number has been changed')
 }

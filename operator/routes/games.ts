@@ -2,6 +2,8 @@
 import { randomInt } from 'node:crypto'
 import { CODE, OpError, ok, parseBody, type Api } from '../api.ts'
 import { escapeXml } from '../assets.ts'
+import type { GameRow, LaunchAnswer } from '../../app/api/games.ts'
+import type { PageAnswer, RecordAnswer } from '../../app/api/protocol.ts'
 
 const STAKE = 10
 
@@ -16,7 +18,9 @@ export default function games(api: Api): void {
       const game = world.game(id)
       if (!game) throw new OpError(CODE.NOT_FOUND, 'The game does not exist')
       const launch = world.recordLaunch(player!, game, { ...input.raw })
-      return ok({ data: { type: 'url', game_url: `/vendor/play?game=${game.id}&session=${launch.session}` } })
+      return ok<RecordAnswer<LaunchAnswer>>({
+        data: { type: 'url', game_url: `/vendor/play?game=${game.id}&session=${launch.session}` },
+      })
     },
   })
 
@@ -24,7 +28,7 @@ export default function games(api: Api): void {
     path: '/game/platformCollectGame',
     handler: ({ player, input }) => {
       const { page, limit } = input.paging(20)
-      return ok(world.findGames({ ids: player!.favourites }, page, limit, player))
+      return ok<PageAnswer<GameRow>>(world.findGames({ ids: player!.favourites }, page, limit, player))
     },
   })
 
@@ -68,7 +72,23 @@ catch(e){m.textContent='Network error'}finally{b.disabled=false}});
     const symbols = ['7', 'A', 'K', 'Q', 'J']
     const reels = [0, 1, 2].map(() => symbols[randomInt(symbols.length)])
     const win = reels[0] === reels[1] && reels[1] === reels[2] ? STAKE * 20 : reels[0] === reels[1] ? STAKE * 2 : 0
-    world.adjustBalance(player, win - STAKE)
+    // one settled bet of the fixed stake, and one balance change for its result
+    const game = world.game(launch.gameId)
+    const orderNo = world.orderNo('B')
+    world.bets.push({
+      id: world.nextId(),
+      playerId: player.id,
+      orderNo,
+      gameId: launch.gameId,
+      categoryId: game?.platform_category_id ?? 0,
+      vendorId: game?.platform_factory_id ?? 0,
+      stake: STAKE,
+      validStake: STAKE,
+      payout: win,
+      status: 'settled',
+      time: Date.now(),
+    })
+    world.move(player, win - STAKE, { op: 1, subOp: win > 0 ? 103 : 100, orderNo, remark: game?.title ?? '' })
     return { reels, win, balance: player.balance }
   })
 }

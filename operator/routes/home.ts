@@ -1,5 +1,7 @@
 // The home configuration and the language list: open to guests.
 import { ok, type Api } from '../api.ts'
+import type { LanguageRow } from '../../app/api/system.ts'
+import type { ListAnswer } from '../../app/api/protocol.ts'
 
 export default function home(api: Api): void {
   const { world } = api
@@ -36,7 +38,7 @@ export default function home(api: Api): void {
     path: '/game/languageList',
     auth: 'guest',
     handler: () =>
-      ok({
+      ok<ListAnswer<LanguageRow>>({
         data: [
           { id: 1, code: 'EN', name: 'English', icon: '/media/icons/hot.svg' },
           { id: 2, code: 'TG', name: 'Tagalog', icon: '/media/icons/collect.svg' },

@@ -1,6 +1,8 @@
 // The games lobby: the home page's game groups, vendors of a category, the paged game lists (by vendor,
 // popular, new, by name) and adding or removing a favourite. Lists answer {data, count}: one page and the total.
 import { CODE, OpError, ok, type Api } from '../api.ts'
+import type { GameRow, HomeGameGroup, VendorRow } from '../../app/api/games.ts'
+import type { ListAnswer, PageAnswer } from '../../app/api/protocol.ts'
 
 export default function lobby(api: Api): void {
   const { world } = api
@@ -10,7 +12,7 @@ export default function lobby(api: Api): void {
     auth: 'guest',
     handler: ({ player, input }) => {
       const limit = input.int('limit', { def: 9, min: 1, max: 100 })
-      return ok({
+      return ok<ListAnswer<HomeGameGroup>>({
         data: world.catalogue.categories.map((category) => ({
           category: { ...category },
           game_list: world.findGames({ categoryId: category.id }, 1, limit, player).data,
@@ -31,7 +33,7 @@ export default function lobby(api: Api): void {
         platform_category_id,
         weigh,
       }))
-      return ok({ data: vendors })
+      return ok<ListAnswer<VendorRow>>({ data: vendors })
     },
   })
 
@@ -44,7 +46,9 @@ export default function lobby(api: Api): void {
       // no vendor, or 0: every vendor of the category
       const vendorId = input.int('platform_factory_id', { min: 0, label: 'vendor id' })
       if (!world.category(categoryId)) throw new OpError(CODE.NOT_FOUND, 'The game category does not exist')
-      return ok(world.findGames({ categoryId, vendorId: vendorId || undefined }, page, limit, player))
+      return ok<PageAnswer<GameRow>>(
+        world.findGames({ categoryId, vendorId: vendorId || undefined }, page, limit, player),
+      )
     },
   })
 
@@ -53,7 +57,7 @@ export default function lobby(api: Api): void {
     auth: 'guest',
     handler: ({ player, input }) => {
       const { page, limit } = input.paging(20)
-      return ok(world.findGames({ popular: true }, page, limit, player))
+      return ok<PageAnswer<GameRow>>(world.findGames({ popular: true }, page, limit, player))
     },
   })
 
@@ -62,7 +66,7 @@ export default function lobby(api: Api): void {
     auth: 'guest',
     handler: ({ player, input }) => {
       const { page, limit } = input.paging(20)
-      return ok(world.findGames({ isNew: true }, page, limit, player))
+      return ok<PageAnswer<GameRow>>(world.findGames({ isNew: true }, page, limit, player))
     },
   })
 
@@ -73,7 +77,7 @@ export default function lobby(api: Api): void {
       const { page, limit } = input.paging(20)
       const name = input.str('name', { required: true, label: 'game name', max: 64 }).trim()
       if (name.length < 2) throw new OpError(CODE.INVALID, 'Please enter at least two characters of the game name')
-      return ok(world.findGames({ name }, page, limit, player))
+      return ok<PageAnswer<GameRow>>(world.findGames({ name }, page, limit, player))
     },
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useOperator } from './testServer.ts'
+import { useOperator } from '../testing.ts'
 
 const { login, call } = useOperator('mail')
 

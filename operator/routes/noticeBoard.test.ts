@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The notice list, promotions and articles.
 import { describe, expect, it } from 'vitest'
-import { useOperator } from './testServer.ts'
+import { useOperator } from '../testing.ts'
 
 const { app, login, call } = useOperator('board')
 

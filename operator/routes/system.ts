@@ -1,5 +1,6 @@
 // The region and maintenance checks of the gate pages. They answer the switches themselves.
 import { CODE, answer, ok, type Api } from '../api.ts'
+import type { MaintenanceAnswer } from '../../app/api/system.ts'
 
 export default function system(api: Api): void {
   const { world } = api
@@ -11,7 +12,7 @@ export default function system(api: Api): void {
     handler: () =>
       world.switches.region === 'blocked'
         ? answer(CODE.REGION_BLOCKED, 'Our APP has been restricted in your location', 'false')
-        : ok('true'),
+        : ok<string>('true'),
   })
 
   api.op({
@@ -21,7 +22,7 @@ export default function system(api: Api): void {
     handler: () => {
       const m = world.switches.maintenance
       if (m && m.switch !== 'close') return answer(CODE.MAINTENANCE, 'The system is under maintenance', { ...m })
-      return ok({ switch: 'close', start_time: '', end_time: '' })
+      return ok<MaintenanceAnswer>({ switch: 'close', start_time: '', end_time: '' })
     },
   })
 }

@@ -2,6 +2,8 @@
 // lobby module). Open to guests.
 import { ok, type Api } from '../api.ts'
 import type { Vendor } from '../world.ts'
+import type { VendorRow } from '../../app/api/games.ts'
+import type { ListAnswer } from '../../app/api/protocol.ts'
 
 /** What the app reads of a vendor. */
 function vendorRecord(v: Vendor) {
@@ -30,7 +32,7 @@ export default function vendors(api: Api): void {
           (a, b) =>
             (order.get(a.platform_category_id) ?? 0) - (order.get(b.platform_category_id) ?? 0) || byWeight(a, b),
         )
-      return ok({ data: list.map(vendorRecord) })
+      return ok<ListAnswer<VendorRow>>({ data: list.map(vendorRecord) })
     },
   })
 }

@@ -22,14 +22,19 @@ export interface FirstLoad {
   url: string
   note?: string
   runs: number
+  /** runs that still failed after their retries */
+  lost?: number
   score: Figure
   fcp: Figure
   lcp: Figure
   tbt: Figure
   cls: Figure
+  /** the worst run's CLS (a shift in one run of three hides in the median) */
+  clsMax?: Figure
   jsGzip: Figure
   cssGzip: Figure
   lcpVsBaseline?: Figure
+  perRun?: { score: number; lcp: number; tbt: number; cls: number }[]
   /** what the median run's trace says about the load */
   diagnostics?: Record<string, unknown>
   error?: string
@@ -144,77 +149,127 @@ async function seedStorage(port: number, origin: string, entries: Record<string,
   }
 }
 
+/** Chrome's debugging port: BENCH_CHROME_PORT pins it (each browser is closed before the next starts), else any free one. */
+const chromePort = () => Number(process.env.BENCH_CHROME_PORT) || 0
+/** A run that fails (a lost debugging connection, a Lighthouse error) is tried again this many times before it counts as lost. */
+const RETRIES = 2
+
+interface Sample {
+  lhr: Lhr
+  js: number
+  css: number
+}
+
+async function oneRun(
+  op: Operator,
+  c: PageCase,
+  tools: Awaited<ReturnType<typeof loadTools>>,
+  reportFile: string,
+): Promise<Sample> {
+  await op.control('reset', {})
+  const chrome = await tools.launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', ...browserFlags()],
+    ...(chromePort() ? { port: chromePort() } : {}),
+  })
+  try {
+    const seed = c.seed ? await c.seed(op) : undefined
+    if (seed) await seedStorage(chrome.port, op.origin, seed)
+    const res = await tools.lighthouse(op.origin + c.path, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: !!seed,
+    })
+    if (!res) throw new Error('Lighthouse gave no result')
+    if (res.lhr.runtimeError) throw new Error(`${res.lhr.runtimeError.code}: ${res.lhr.runtimeError.message}`)
+    writeFileSync(reportFile, JSON.stringify(res.lhr))
+    let js = 0
+    let css = 0
+    for (const r of res.lhr.audits['network-requests']?.details?.items ?? []) {
+      if (r.resourceType === 'Script') js += gzipOf(r.url, op.origin, r.transferSize ?? 0)
+      if (r.resourceType === 'Stylesheet') css += gzipOf(r.url, op.origin, r.transferSize ?? 0)
+    }
+    return { lhr: res.lhr, js, css }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+/**
+ * Runs every page once per round, the pages in turn, so that a busy moment of the machine lands on one run of
+ * several pages rather than on all the runs of one page. A failed run is tried again; one still failing after
+ * the retries is reported (the page's `error` and `lost` count), never dropped silently.
+ */
 export async function runFirstLoads(
   op: Operator,
   cases: PageCase[],
   runs: number,
   log: (s: string) => void,
 ): Promise<FirstLoad[]> {
-  const { lighthouse, launch } = await loadTools()
+  const tools = await loadTools()
   const reportDir = join(benchTmp, 'lighthouse')
   mkdirSync(reportDir, { recursive: true })
-  const results: FirstLoad[] = []
-  for (const c of cases) {
-    const url = op.origin + c.path
-    const samples: { lhr: Lhr; js: number; css: number }[] = []
-    let error: string | undefined
-    for (let i = 0; i < runs; i++) {
-      await op.control('reset', {})
-      const chrome = await launch({ chromePath: chromiumPath, chromeFlags: ['--headless=new', ...browserFlags()] })
-      try {
-        const seed = c.seed ? await c.seed(op) : undefined
-        if (seed) await seedStorage(chrome.port, op.origin, seed)
-        const res = await lighthouse(url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: !!seed,
-        })
-        if (!res) throw new Error('Lighthouse gave no result')
-        if (res.lhr.runtimeError) throw new Error(`${res.lhr.runtimeError.code}: ${res.lhr.runtimeError.message}`)
-        writeFileSync(join(reportDir, `${c.name.replace(/\W+/g, '-')}-${i + 1}.json`), JSON.stringify(res.lhr))
-        let js = 0
-        let css = 0
-        for (const r of res.lhr.audits['network-requests']?.details?.items ?? []) {
-          if (r.resourceType === 'Script') js += gzipOf(r.url, op.origin, r.transferSize ?? 0)
-          if (r.resourceType === 'Stylesheet') css += gzipOf(r.url, op.origin, r.transferSize ?? 0)
+  const samples = cases.map(() => [] as Sample[])
+  const errors = cases.map(() => [] as string[])
+  for (let i = 0; i < runs; i++) {
+    for (const [k, c] of cases.entries()) {
+      const file = join(reportDir, `${c.name.replace(/\W+/g, '-')}-${i + 1}.json`)
+      for (let attempt = 0; attempt <= RETRIES; attempt++) {
+        try {
+          const s = await oneRun(op, c, tools, file)
+          samples[k].push(s)
+          const a = s.lhr.audits
+          log(
+            `  ${c.name} run ${i + 1}: score ${Math.round((s.lhr.categories.performance.score ?? NaN) * 100)}, ` +
+              `LCP ${Math.round(a['largest-contentful-paint']?.numericValue ?? NaN)} ms, ` +
+              `TBT ${Math.round(a['total-blocking-time']?.numericValue ?? NaN)} ms, ` +
+              `CLS ${(a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`,
+          )
+          break
+        } catch (e) {
+          const error = e instanceof Error ? e.message.split('\n')[0] : String(e)
+          const last = attempt === RETRIES
+          log(`  ${c.name} run ${i + 1} failed${last ? ' (lost)' : ', trying again'}: ${error}`)
+          if (last) errors[k].push(`run ${i + 1}: ${error}`)
         }
-        samples.push({ lhr: res.lhr, js, css })
-        log(
-          `  ${c.name} run ${i + 1}: LCP ${Math.round(res.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN)} ms`,
-        )
-      } catch (e) {
-        error = e instanceof Error ? e.message : String(e)
-        log(`  ${c.name} run ${i + 1} failed: ${error}`)
-      } finally {
-        await chrome.kill()
       }
     }
-    const metric = (id: string) => median(samples.map((s) => s.lhr.audits[id]?.numericValue ?? NaN))
-    const lcps = samples.map((s) => s.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN)
-    const mid = samples[lcps.indexOf(median(lcps))] ?? samples[Math.floor(samples.length / 2)]
-    results.push(
-      samples.length === 0
-        ? { name: c.name, url, note: c.note, runs: 0, ...naAll(`every run failed: ${error}`), error }
-        : {
-            name: c.name,
-            url,
-            note: c.note,
-            runs: samples.length,
-            score: median(samples.map((s) => (s.lhr.categories.performance.score ?? NaN) * 100)),
-            fcp: metric('first-contentful-paint'),
-            lcp: metric('largest-contentful-paint'),
-            tbt: metric('total-blocking-time'),
-            cls: metric('cumulative-layout-shift'),
-            jsGzip: median(samples.map((s) => s.js)),
-            cssGzip: median(samples.map((s) => s.css)),
-            diagnostics: mid ? digest(mid.lhr) : undefined,
-            error,
-          },
-    )
   }
-  return results
+  return cases.map((c, k) => {
+    const list = samples[k]
+    const error = errors[k].length ? errors[k].join('; ') : undefined
+    const url = op.origin + c.path
+    if (list.length === 0)
+      return { name: c.name, url, note: c.note, runs: 0, ...naAll(`every run failed: ${error}`), error }
+    const metric = (id: string) => median(list.map((s) => s.lhr.audits[id]?.numericValue ?? NaN))
+    const lcps = list.map((s) => s.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN)
+    const mid = list[lcps.indexOf(median(lcps))] ?? list[Math.floor(list.length / 2)]
+    return {
+      name: c.name,
+      url,
+      note: c.note,
+      runs: list.length,
+      lost: errors[k].length,
+      score: median(list.map((s) => (s.lhr.categories.performance.score ?? NaN) * 100)),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+      clsMax: Math.max(...list.map((s) => s.lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN)),
+      jsGzip: median(list.map((s) => s.js)),
+      cssGzip: median(list.map((s) => s.css)),
+      perRun: list.map((s) => ({
+        score: Math.round((s.lhr.categories.performance.score ?? NaN) * 100),
+        lcp: Math.round(s.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN),
+        tbt: Math.round(s.lhr.audits['total-blocking-time']?.numericValue ?? NaN),
+        cls: s.lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      })),
+      diagnostics: mid ? digest(mid.lhr) : undefined,
+      error,
+    }
+  })
 }
 
 function naAll(reason: string) {

@@ -1,23 +1,32 @@
 // `npm run bench`: builds the production app and a baseline page, starts the local operator on them and measures
-// the first load (Lighthouse), the games lobby at scale and the live channel in Debian's Chromium. Prints one table
+// the first load (Lighthouse), the games lobby at scale, the live channel and the mini-game page in Debian's Chromium. Prints one table
 // and writes bench/results.json.
 //
-//   npm run bench -- --runs=3 --only=firstload,lobby,channel --games=5000 --pushes=1000 --rate=100
+//   npm run bench -- --runs=3 --only=firstload,lobby,channel,minigame --games=5000 --pushes=1000 --rate=100 --pages=home,login
+//
+// BENCH_PORT pins the operator's port and BENCH_CHROME_PORT the debugging port of Lighthouse's browser (both pick a
+// free port when unset).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { runChannel, CHANNEL_PLAYER, type ChannelResult } from './channel.ts'
 import { runFirstLoads, type FirstLoad, type PageCase } from './firstload.ts'
 import { runLobby, LOBBY_ROUTE, type LobbyResult } from './lobby.ts'
+import { runMiniGame, type MiniGameResult } from './minigame.ts'
 import { baselinePath, buildAll, pageBuilt, repoRoot, startOperator, type Operator } from './setup.ts'
 import { fmt, isNa, na, table, type Figure } from './stats.ts'
 
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback
 const runs = Number(arg('runs', '3'))
-const only = new Set(arg('only', 'firstload,lobby,channel').split(','))
+const only = new Set(arg('only', 'firstload,lobby,channel,minigame').split(','))
 const games = Number(arg('games', '5000'))
 const pushes = Number(arg('pushes', '1000'))
 const rate = Number(arg('rate', '100'))
+// --pages=home,baseline measures only the first-load pages whose names contain one of the words
+const pageFilter = arg('pages', '')
+  .split(',')
+  .map((w) => w.trim())
+  .filter(Boolean)
 const log = (s: string) => console.error(s)
 
 export const TARGETS = {
@@ -28,6 +37,9 @@ export const TARGETS = {
   lobbyFrameP95Ms: 17,
   /** one frame at 60 Hz */
   pushFrames: 1,
+  gameFirstFrameMs: 1500,
+  gameJsGzip: 250 * 1024,
+  gameFrameP95Ms: 17,
 }
 
 const player = (op: Operator) =>
@@ -37,13 +49,14 @@ const player = (op: Operator) =>
 const notYet = (route: string) => (pageBuilt(route) ? undefined : `not built yet: app/${route}.vue is missing`)
 
 function cases(): PageCase[] {
-  return [
+  const all: PageCase[] = [
     { name: 'home (guest)', path: '/#/pages/home/home' },
     { name: 'home (player)', path: '/#/pages/home/home', seed: player },
     { name: 'games lobby', path: `/#/${LOBBY_ROUTE}`, note: notYet(LOBBY_ROUTE) },
     { name: 'login', path: '/#/pages/login/index?type=', note: notYet('pages/login/index') },
     { name: 'baseline', path: `/${baselinePath}` },
   ]
+  return pageFilter.length ? all.filter((c) => pageFilter.some((w) => c.name.includes(w))) : all
 }
 
 type Verdict = 'yes' | 'no' | 'n/a'
@@ -58,6 +71,7 @@ export interface Results {
   firstLoad: FirstLoad[] | { na: string }
   lobby: LobbyResult | { na: string }
   channel: ChannelResult | { na: string }
+  minigame?: MiniGameResult | { na: string }
   targets: Record<string, { target: string; value: string; holds: Verdict }>
 }
 
@@ -65,6 +79,7 @@ function verdicts(r: Results): Results['targets'] {
   const home = Array.isArray(r.firstLoad) ? r.firstLoad.find((p) => p.name === 'home (guest)') : undefined
   const lobby = 'games' in r.lobby ? r.lobby : undefined
   const ch = 'pushes' in r.channel ? r.channel : undefined
+  const mg = r.minigame && 'runs' in r.minigame ? r.minigame : undefined
   const frame = ch?.frameMs && Number.isFinite(ch.frameMs) ? ch.frameMs : 1000 / 60
   return {
     'home (guest) performance score': {
@@ -100,6 +115,21 @@ function verdicts(r: Results): Results['targets'] {
       value: fmt(ch?.toFrameMedian, 'ms', 1),
       holds: holds(ch?.toFrameMedian, (n) => n <= TARGETS.pushFrames * frame),
     },
+    'mini-game first frame': {
+      target: `≤ ${fmt(TARGETS.gameFirstFrameMs, 's')}`,
+      value: fmt(mg?.firstFrameMs, 's'),
+      holds: holds(mg?.firstFrameMs, (n) => n <= TARGETS.gameFirstFrameMs),
+    },
+    'mini-game JS': {
+      target: `≤ ${fmt(TARGETS.gameJsGzip, 'kb')}`,
+      value: fmt(mg?.jsGzip, 'kb'),
+      holds: holds(mg?.jsGzip, (n) => n <= TARGETS.gameJsGzip),
+    },
+    'golden egg frame p95': {
+      target: `≤ ${TARGETS.gameFrameP95Ms} ms`,
+      value: fmt(mg?.frameP95, 'ms', 1),
+      holds: holds(mg?.frameP95, (n) => n <= TARGETS.gameFrameP95Ms),
+    },
   }
 }
 
@@ -129,6 +159,7 @@ export function render(r: Results): string {
       row('first load: LCP ÷ baseline LCP', (p) => fmt(p.lcpVsBaseline, 'x')),
       row('first load: TBT', (p) => fmt(p.tbt, 'ms'), ...tv('home (guest) TBT')),
       row('first load: CLS', (p) => fmt(p.cls, '', 3), ...tv('home (guest) CLS')),
+      row('first load: CLS, worst run', (p) => fmt(p.clsMax, '', 3)),
       row('first load: JS loaded (gzip)', (p) => fmt(p.jsGzip, 'kb')),
       row('first load: CSS loaded (gzip)', (p) => fmt(p.cssGzip, 'kb')),
     )
@@ -169,8 +200,24 @@ export function render(r: Results): string {
       wide('channel: JS heap growth', fmt(ch.heapGrowth, 'mb')),
     )
   } else rows.push(wide('channel', isNa(r.channel) ? r.channel.na : 'n/a'))
+  const mg = r.minigame && 'runs' in r.minigame ? r.minigame : undefined
+  if (mg) {
+    const tv = (k: string) => [t[k].target, t[k].holds] as const
+    rows.push(
+      wide('mini-game: JS loaded (gzip)', fmt(mg.jsGzip, 'kb'), ...tv('mini-game JS')),
+      wide('mini-game: CSS loaded (gzip)', fmt(mg.cssGzip, 'kb')),
+      wide(
+        `mini-game: first game frame (median of ${mg.runs})`,
+        fmt(mg.firstFrameMs, 's'),
+        ...tv('mini-game first frame'),
+      ),
+      wide(`mini-game: egg tappable (median of ${mg.runs})`, fmt(mg.tappableMs, 's')),
+      wide('mini-game: golden egg frame time p95', fmt(mg.frameP95, 'ms', 1), ...tv('golden egg frame p95')),
+    )
+  } else rows.push(wide('mini-game', r.minigame && isNa(r.minigame) ? r.minigame.na : 'n/a'))
   const notes = [
     ...pages.filter((p) => p.note).map((p) => `¹ ${p.name}: ${p.note}`),
+    ...pages.filter((p) => p.lost).map((p) => `${p.name}: ${p.lost} run(s) lost after retries (${p.error})`),
     ...(lobby && isNa(lobby.frameP95) ? [`lobby: ${lobby.note}`] : lobby?.note ? [`lobby: ${lobby.note}`] : []),
     ...(ch?.element ? [`channel: the balance was read from ${ch.element}`] : []),
     ...(ch?.note ? [`channel: ${ch.note}`] : []),
@@ -215,6 +262,7 @@ async function main(): Promise<void> {
     firstLoad: na('not run (--only)'),
     lobby: na('not run (--only)'),
     channel: na('not run (--only)'),
+    minigame: na('not run (--only)'),
     targets: {},
   }
   const attempt = async <T>(name: string, f: () => Promise<T>): Promise<T | { na: string }> => {
@@ -238,6 +286,7 @@ async function main(): Promise<void> {
       })
     if (only.has('lobby')) results.lobby = await attempt('lobby at scale', () => runLobby(op, games, log))
     if (only.has('channel')) results.channel = await attempt('live channel', () => runChannel(op, pushes, rate, log))
+    if (only.has('minigame')) results.minigame = await attempt('mini-game page', () => runMiniGame(op, runs, log))
   } finally {
     await op.stop()
   }
@@ -246,12 +295,13 @@ async function main(): Promise<void> {
   if (existsSync(file)) {
     try {
       const prev = JSON.parse(readFileSync(file, 'utf8')) as Partial<Results>
-      const keep = <K extends 'firstLoad' | 'lobby' | 'channel'>(key: K, section: string) => {
+      const keep = <K extends 'firstLoad' | 'lobby' | 'channel' | 'minigame'>(key: K, section: string) => {
         if (!only.has(section) && prev[key] && !isNa(prev[key])) results[key] = prev[key] as Results[K]
       }
       keep('firstLoad', 'firstload')
       keep('lobby', 'lobby')
       keep('channel', 'channel')
+      keep('minigame', 'minigame')
     } catch {
       // an unreadable earlier file is replaced
     }

@@ -75,12 +75,18 @@ export interface Operator {
   api<T = any>(path: string, body?: unknown, token?: string): Promise<T>
 }
 
-/** Starts `tsx operator/main.ts` on a free port, serving the bench's build. */
+/** Starts `tsx operator/main.ts` on BENCH_PORT (any free port when unset), serving the bench's build. */
 export async function startOperator(log: (s: string) => void): Promise<Operator> {
   const tsx = createRequire(join(repoRoot, 'package.json')).resolve('tsx')
   const child = spawn(process.execPath, ['--import', pathToFileURL(tsx).href, join(repoRoot, 'operator/main.ts')], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', OPERATOR_STATIC_DIR: outDir, OPERATOR_CONTROL: '1', OPERATOR_LATENCY_MS: '0' },
+    env: {
+      ...process.env,
+      PORT: process.env.BENCH_PORT || '0',
+      OPERATOR_STATIC_DIR: outDir,
+      OPERATOR_CONTROL: '1',
+      OPERATOR_LATENCY_MS: '0',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -1,15 +1,12 @@
 // Launching a game from a tile and adding or removing it from the player's favourites.
-import { request } from '@/utils/request'
+import { collectCreateAPI, type CollectBody } from '@/api/games'
 import { useAppStore } from '@/stores/modules/app'
 import { useGameStore } from '@/stores/modules/game'
 import { useMemberStore } from '@/stores/modules/member'
 
 export type GameRecord = Record<string, any>
 
-export interface CollectBody {
-  platform_game_id: unknown
-  type: 'create' | 'delete'
-}
+export type { CollectBody }
 
 /** The operator category code of a game: the last category whose id is the game's category id. */
 export function categoryCodeOf(game: GameRecord, categories: readonly GameRecord[]): string | undefined {
@@ -53,7 +50,7 @@ export async function toggleCollect(game: GameRecord): Promise<CollectBody | nul
   const body: CollectBody = { platform_game_id: game.id, type: game.is_collect ? 'delete' : 'create' }
   pending.add(game)
   try {
-    await request({ method: 'POST', url: '/game/collectCreate', data: body })
+    await collectCreateAPI(body)
   } catch {
     return null
   } finally {

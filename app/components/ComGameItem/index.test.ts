@@ -19,13 +19,6 @@ vi.mock('@/utils/request', () => ({
   http: { get: vi.fn() },
   platformCollectGameAPI: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => undefined,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/components/ComImg/index.vue', () => ({ default: { props: ['slots'], template: '<i class="img" />' } }))
 
 import ComGameItem from './index.vue'

@@ -2,16 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, fire, pageProvide } from '../ComPopLayer/testing'
+import { fakePage, fire, pageProvide } from '@/testing'
 import type { NoticeEntry } from './noticeText'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
 const sent: string[] = []
 vi.mock('@/utils/request', () => ({
   noticeReadAPI: vi.fn(async (b: { noticeId: unknown }) => {

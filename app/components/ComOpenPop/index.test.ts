@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, pageProvide } from '../ComPopLayer/testing'
+import { fakePage, pageProvide } from '@/testing'
 
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
 vi.mock('@/platform/ui', () => ({
@@ -75,6 +75,9 @@ describe('ComOpenPop', () => {
     const { w, app } = place()
     app.articleGet = '<p>Terms text</p><script>alert(1)</script>'
     await q(w, 'open-pop-terms').trigger('click')
+    // the terms sheet's code is fetched with this first tap
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(app.isShowAgreement).toBe(true)
     const terms = document.querySelector('[data-test="privacy-pop"]')!

@@ -2,15 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, fire, pageProvide } from './testing'
+import { fakePage, fire, pageProvide } from '@/testing'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/utils/request', () => ({
   noticeReadAPI: vi.fn(async () => ({ code: 0 })),
   messageReadAPI: vi.fn(async () => ({ code: 0 })),
@@ -35,6 +28,12 @@ function place(ready = false) {
   const w = mount(ComPopLayer, { props: { ready }, global: { provide: pageProvide(page) }, attachTo: document.body })
   return { w, page }
 }
+// the pop-ups that are not on the first screen are fetched when they first open
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const has = (id: string) => document.querySelector(`[data-test="${id}"]`) !== null
 const visible = (id: string) => {
   const el = document.querySelector(`[data-test="${id}"]`) as HTMLElement | null
@@ -56,17 +55,17 @@ describe('notices on the home page', () => {
     const { page } = place()
     fire(page, 'show')
     vi.advanceTimersByTime(1999)
-    await flushPromises()
+    await settle()
     expect(has('notice-pop')).toBe(false)
     vi.advanceTimersByTime(1)
-    await flushPromises()
+    await settle()
     expect(document.querySelector('[data-test="notice-title"]')!.textContent).toBe('Notice one')
     ;(document.querySelector('[data-test="notice-next"]') as HTMLElement).click()
-    await flushPromises()
+    await settle()
     expect(document.querySelector('[data-test="notice-title"]')!.textContent).toBe('Mail one')
     // the next show removes the pop-up before its timer brings it back
     fire(page, 'show')
-    await flushPromises()
+    await settle()
     expect(has('notice-pop')).toBe(false)
   })
 
@@ -78,7 +77,7 @@ describe('notices on the home page', () => {
     const { page } = place()
     fire(page, 'show')
     vi.advanceTimersByTime(2000)
-    await flushPromises()
+    await settle()
     expect(has('notice-pop')).toBe(popped)
   })
 
@@ -87,7 +86,7 @@ describe('notices on the home page', () => {
     const { page } = place()
     fire(page, 'show')
     vi.advanceTimersByTime(2000)
-    await flushPromises()
+    await settle()
     expect(has('notice-pop')).toBe(false)
   })
 })
@@ -99,7 +98,7 @@ describe('members placed by flags', () => {
     place()
     expect(has('tip-pop')).toBe(false)
     app.setIsShowTipPop(true)
-    await flushPromises()
+    await settle()
     expect(document.querySelector('[data-test="tip-pop"]')!.textContent).toContain(
       'Please log in first before proceeding with the operation',
     )
@@ -107,7 +106,7 @@ describe('members placed by flags', () => {
       (b) => b.textContent?.trim() === 'Login',
     )!
     login.click()
-    await flushPromises()
+    await settle()
     expect(app.isShowTipPop).toBe(false)
     expect(push).toHaveBeenCalledWith('/pages/login/index')
     expect(has('tip-pop')).toBe(false)
@@ -117,10 +116,10 @@ describe('members placed by flags', () => {
     const app = useAppStore()
     app.setIsShowOpenPop(true)
     place()
-    await flushPromises()
+    await settle()
     expect(visible('open-pop')).toBe(true)
     useMemberStore().setToken('tok')
-    await flushPromises()
+    await settle()
     expect(has('open-pop')).toBe(false)
   })
 
@@ -129,9 +128,9 @@ describe('members placed by flags', () => {
     const app = useAppStore()
     app.setIsShowRegister(true)
     place()
-    await flushPromises()
+    await settle()
     ;(document.querySelector('[data-test="register-start"]') as HTMLElement).click()
-    await flushPromises()
+    await settle()
     expect(switchTab).toHaveBeenCalledWith('/pages/games/games')
     expect(app.isShowRegister).toBe(false)
     expect(has('register-pop')).toBe(false)
@@ -143,6 +142,7 @@ describe('update offer', () => {
     const { w } = place(false)
     expect(has('update-dialog')).toBe(false)
     await w.setProps({ ready: true })
+    await settle()
     expect(has('update-dialog')).toBe(true)
   })
 

@@ -3,15 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { fakePage, fire, pageProvide } from '../ComPopLayer/testing'
-
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
+import { fakePage, fire, pageProvide } from '@/testing'
 
 import ComPrivacy from './index.vue'
 import { $Bus } from '@/platform'

@@ -1,13 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
 
 import ComScroll from './index.vue'
 
@@ -44,6 +37,16 @@ describe('ComScroll', () => {
     expect((scrolls.at(-1)![0] as any).detail.scrollTop).toBe(700)
   })
 
+  it('reports the new end of a list that grew while the view stayed at the old one', async () => {
+    const w = mount(ComScroll, { props: { slots: { no_text: true } } })
+    const el = w.element as HTMLElement
+    await scrollTo(el, 700, 1000)
+    // a page was appended; the next fling goes straight to the new end, with no scroll event in between
+    await scrollTo(el, 1700, 2000)
+    await scrollTo(el, 1700, 2000)
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+  })
+
   it.each([
     ['plain, before any scroll', {}, false, false, null],
     ['plain, after a scroll', {}, true, false, 'load more'],
@@ -72,5 +75,52 @@ describe('ComScroll', () => {
     const capped = mount(ComScroll, { props: { slots: { max_height: '40vh' } } }).element as HTMLElement
     expect(capped.style.maxHeight).toBe('40vh')
     expect(capped.style.height).toBe('')
+  })
+})
+
+describe('ComScroll restarted after its list is replaced', () => {
+  const frame = () => new Promise((r) => setTimeout(r, 40))
+  const mounted = () => {
+    const w = mount(ComScroll, { props: { slots: { no_text: true } }, slots: { default: '<p>rows</p>' } })
+    return { w, el: w.element as HTMLElement, restart: () => (w.vm as any).restart() }
+  }
+
+  it('a view left at the end of the old list reports the end of the new one', async () => {
+    const { w, el, restart } = mounted()
+    await scrollTo(el, 700)
+    expect(w.emitted('scrolltolower')).toHaveLength(1)
+    // a search replaces the rows; the view is still within reach of the (new) end and no scroll comes
+    restart()
+    await frame()
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+  })
+
+  it('a replaced list far from the view does not report, and the next reach of its end does', async () => {
+    const { w, el, restart } = mounted()
+    await scrollTo(el, 700)
+    Object.defineProperty(el, 'scrollHeight', { value: 5000, configurable: true })
+    restart()
+    await frame()
+    expect(w.emitted('scrolltolower')).toHaveLength(1)
+    await scrollTo(el, 4700, 5000)
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+  })
+
+  it('an untouched first page loads nothing by itself', async () => {
+    const { w, el, restart } = mounted()
+    Object.defineProperty(el, 'scrollHeight', { value: 100, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 300, configurable: true })
+    restart()
+    await frame()
+    expect(w.emitted('scrolltolower')).toBeUndefined()
+  })
+
+  it('a list marked complete stays silent', async () => {
+    const { w, el, restart } = mounted()
+    await scrollTo(el, 700)
+    ;(w.vm as any).onBottom()
+    restart()
+    await frame()
+    expect(w.emitted('scrolltolower')).toHaveLength(1)
   })
 })

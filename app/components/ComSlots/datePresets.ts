@@ -2,7 +2,7 @@
 // [start, end] in Unix seconds, from 00:00:00 of the first day to 23:59:59 of the last day.
 import dayjs from 'dayjs'
 import { currentLanguage, lookup, t, type Language } from '@/locale'
-import type { RangeRequest, RowRecord, SlotRecord } from './types'
+import type { RangeRequest, RowRecord } from './types'
 
 export interface DatePreset {
   name: string
@@ -54,7 +54,7 @@ export function labelRange(
  * The preset fill: when the entry's label under `key` names a preset, writes its range (as of now) into the
  * entry's `times`; any other label leaves the entry unchanged.
  */
-export function selectData(item: SlotRecord | RowRecord | null | undefined, key: string, now?: Date | number): void {
+export function selectData(item: Record<string, any> | null | undefined, key: string, now?: Date | number): void {
   if (!item) return
   const range = labelRange(item[key], now ?? new Date())
   if (range) item.times = range
@@ -89,11 +89,11 @@ function rangeTexts(range: unknown): [string, string] {
  * over today's days.
  */
 export function otherSlotsEvent(
-  own: SlotRecord | null | undefined,
+  own: Record<string, any> | null | undefined,
   request: RangeRequest | null | undefined,
   now?: Date | number,
 ): void {
-  const req = request ?? {}
+  const req: RangeRequest & { chooseTipItem?: Record<string, any> } = request ?? {}
   const at = now ?? new Date()
   let range: unknown
   if (req.parent) {

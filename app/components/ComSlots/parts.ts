@@ -1,7 +1,7 @@
 // Fixed tables and rules shared by the display parts.
 import { memberImages } from '@/utils/images'
 import { goBack } from '@/utils/tools'
-import type { RowRecord, SlotRecord, StyleRecord } from './types'
+import type { RowRecord, StyleRecord } from './types'
 
 /** Pictures the icon knows by name. */
 export const ICON_PICTURES: Readonly<Record<string, string>> = {
@@ -21,7 +21,7 @@ function bgOf(cs: StyleRecord | undefined, key: string): unknown {
 }
 
 /** The text colour: dark text on a white button, else the first colour given, else the theme colour. */
-export function buttonTextColor(s: SlotRecord, r: RowRecord): string | undefined {
+export function buttonTextColor(s: Record<string, any>, r: RowRecord): string | undefined {
   const scs = s.custom_style
   const rcs = r.custom_style
   const backgrounds = [
@@ -44,7 +44,7 @@ export function buttonTextColor(s: SlotRecord, r: RowRecord): string | undefined
  * The back rule of a page header: the record's own `goBack` (called without arguments); else the tools
  * object's back with the record (push `backUrl`, else switch to `switchTabUrl`, else one page back).
  */
-export function headerBack(record: SlotRecord): Promise<void> {
+export function headerBack(record: Record<string, any>): Promise<void> {
   if (typeof record.goBack === 'function') {
     record.goBack()
     return Promise.resolve()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, fire, pageProvide } from '../ComPopLayer/testing'
+import { fakePage, fire, pageProvide } from '@/testing'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, fire, pageProvide } from '../ComPopLayer/testing'
+import { fakePage, fire, pageProvide } from '@/testing'
 
 const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
 vi.mock('@/platform/ui', () => ({

@@ -1,7 +1,8 @@
 // Loading one article: the terms (9) and the privacy policy (10) from the content host's privacy file,
 // every other one from the operator's article operation.
 import { settings } from '@/settings'
-import { http, request } from '@/utils/request'
+import { http } from '@/utils/request'
+import { articleGetAPI } from '@/api/content'
 
 export interface ArticleRecord {
   id: number | string
@@ -37,7 +38,6 @@ export async function loadPolicy(id: number): Promise<ArticleRecord | null> {
   try {
     const res = await http.get(`${settings.contentHost}/default/private_policy.json`, {
       responseType: 'text',
-      transformResponse: [(raw) => raw],
       validateStatus: () => true,
     })
     if (res.status !== 200) return null
@@ -56,8 +56,8 @@ export async function loadPolicy(id: number): Promise<ArticleRecord | null> {
 /** The article from the operator; null when the request failed (the request layer has told the player). */
 export async function loadFromOperator(id: number): Promise<ArticleRecord | null> {
   try {
-    const res = await request({ method: 'POST', url: '/game/articleGet', data: { id } })
-    const data = (res.result as Record<string, unknown> | null)?.data
+    const res = await articleGetAPI({ id })
+    const data: unknown = res.result?.data
     return data && typeof data === 'object'
       ? asArticle(data as Record<string, unknown>, text((data as Record<string, unknown>).content))
       : null

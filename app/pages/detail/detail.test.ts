@@ -4,13 +4,6 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 
 const plat = vi.hoisted(() => ({ locks: [] as string[], switched: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => undefined,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<typeof import('@/platform/system')>()),
   lockOrientation: (v: string) => void plat.locks.push(v),

@@ -5,13 +5,6 @@ import { useMemberStore } from '@/stores/modules/member'
 import * as api from '@/utils/request'
 import { createForgetPage, type ForgetPage } from './forgetPage'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  isLoadingShown: () => false,
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
 vi.mock('@/utils/request', async (orig) => ({
   ...(await orig<typeof import('@/utils/request')>()),
   smsVerifyAPI: vi.fn(),

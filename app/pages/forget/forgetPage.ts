@@ -1,12 +1,14 @@
 // Password recovery with an SMS code: the login password (any query) or the withdrawal PIN (page_type=payPass).
+import type { SlotOf } from '@/components/ComSlots/types'
 import { reactive } from 'vue'
 import { t } from '@/locale'
 import { hideLoading, router, safeDecode } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
-import { pswChangeAPI, smsVerifyAPI } from '@/utils/request'
+import { pswChangeAPI, smsVerifyAPI } from '@/api/auth'
 import { memberImages } from '@/utils/images'
 import { MOBILE_PATTERN, SEND_DISABLED, SEND_ENABLED, validateMobile } from '@/pages/login/mobile'
-import type { ButtonRecord, FormItemRecord, FormRecord, SlotRecord } from '@/components/ComSlots/types'
+import type { ButtonRecord, FormItemRecord, FormRecord } from '@/components/ComSlots/types'
+import { CODE } from '@/api/protocol'
 
 export const RESET_COUNTDOWN = 48
 /** after a PIN reset: back to the member centre */
@@ -35,7 +37,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
   })
   const data = reactive({ phone: '', code: '', newPassword: '', reNewPassword: '' })
 
-  const phoneItem: FormItemRecord = reactive({
+  const phoneItem: FormItemRecord = reactive<FormItemRecord>({
     type: 'input',
     field: 'phone',
     placeholder: t('com.pmobilenumber'),
@@ -105,8 +107,8 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
     ],
     formRef: {},
   })
-  const formSlot: SlotRecord = reactive({ type: 'form', formConfig })
-  const submitSlot: SlotRecord = reactive({
+  const formSlot = reactive({ type: 'form', formConfig } satisfies SlotOf<'form'>)
+  const submitSlot = reactive({
     type: 'button',
     title: t('submit'),
     plain: false,
@@ -115,7 +117,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
     text_color: 'var(--com-font-white)',
     height: '88rpx',
     click: () => submitPasswordReset(),
-  })
+  } satisfies SlotOf<'button'>)
 
   function paintSend(enabled: boolean): void {
     sendButton.disabled = !enabled
@@ -176,7 +178,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
     }, 1000)
     try {
       const res = await smsVerifyAPI({ verify_type: 'smscode', phone: text(data.phone) })
-      if (res.code !== 0) endCountdown()
+      if (res.code !== CODE.OK) endCountdown()
     } catch {
       endCountdown()
     }
@@ -209,7 +211,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
     try {
       const res = await pswChangeAPI(body)
       if (pin) member.getBaseUserInfo().catch(() => undefined)
-      if (res.code !== 0) return
+      if (res.code !== CODE.OK) return
       if (pin) navigateLater(PIN_DONE_DELAY, () => router.switchTab('/pages/member/member'))
       else navigateLater(LOGIN_DONE_DELAY, () => router.push('/pages/login/index?type='))
     } catch {

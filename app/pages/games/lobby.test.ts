@@ -21,13 +21,6 @@ vi.mock('@/utils/request', () => ({
   platformPopularGameAPI: net.send('/game/platformPopularGame'),
   platformCollectGameAPI: net.send('/game/platformCollectGame'),
 }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => undefined,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/utils/tools', () => ({ showModal: async (text: string) => void net.modal.push(text) }))
 
 import { createLobby, statusAfter } from './lobby'

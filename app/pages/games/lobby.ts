@@ -1,16 +1,20 @@
 // The games lobby's lists: one category's vendors and games, the special lists (popular, favourites, new) and
 // the search results, twenty games a page.
 //
-// Every load (a selection, a vendor tap, a search, a clear) starts a new generation; answers of an older
-// generation are dropped, and only one further page is asked for at a time, so the list always holds the
-// pages of the latest load, in order.
+// Every load (a selection, a vendor tap, a search, a clear) starts the paged list afresh; answers of an older
+// load are dropped, and only one further page is asked for at a time, so the list always holds the pages of the
+// latest load, in order. The vendor list in front of a category's games has its own load counter for the same
+// reason.
 //
-// The game list can grow to thousands of records: it is held as a plain array that is replaced, never changed in
-// place, so Vue neither wraps every record nor watches every index; a tile wraps only its own record.
-import { markRaw, nextTick, reactive } from 'vue'
+// The game list can grow to thousands of records: the paged list holds it as a plain array that is replaced,
+// never changed in place, so Vue neither wraps every record nor watches every index; a tile wraps only its own
+// record.
+import { computed, nextTick, reactive } from 'vue'
 import { t } from '@/locale'
-import { platformCollectGameAPI, platformFactoryListAPI, platformPopularGameAPI, request } from '@/utils/request'
-import type { Envelope } from '@/utils/request'
+import { platformCollectGameAPI, platformFactoryListAPI, platformPopularGameAPI, type GameRow } from '@/api/games'
+import { platformFactoryGameListAPI, platformGameSearchAPI, platformNewGameAPI } from '@/api/lobby'
+import type { Envelope, PageAnswer, PageQuery } from '@/api/protocol'
+import { usePagedList, type Page } from '@/composables/usePagedList'
 import { showModal } from '@/utils/tools'
 import { useGameStore, type Category } from '@/stores/modules/game'
 import { useLinkStore } from '@/stores/modules/link'
@@ -34,32 +38,61 @@ export const WHOLE_VENDOR: Readonly<Vendor> = Object.freeze({
   image: '/static/images/whole.png',
 })
 
-interface Query {
-  page: number
-  limit: number
-  [k: string]: unknown
-}
+/** What the game list shows: one vendor (or all) of a category, a special list, or a search by name. */
+type ListFilter =
+  | { kind: 'none' }
+  | { kind: 'vendor'; categoryId: number; vendorId: number | null }
+  | { kind: 'special'; code: string | undefined }
+  | { kind: 'search'; name: string }
 
 export function isSpecial(category: Rec | null | undefined): boolean {
   return SPECIAL_CODES.includes(category?.platform_category_code)
 }
 
 /** "nomore" once the pages asked for cover `count`; an answer without a usable count ends paging too. */
-export function statusAfter(result: Rec, query: Query): Status {
+export function statusAfter(result: Rec, query: PageQuery): Status {
   const count = Number(result.count)
   if (result.count === undefined || result.count === null || result.count === '' || !Number.isFinite(count))
     return 'nomore'
   return Math.ceil(count / query.limit) <= query.page ? 'nomore' : 'loadmore'
 }
 
-/** A game list Vue does not make deeply reactive; a new list is a new array. */
-export function gameListOf(records: readonly Rec[] = []): Rec[] {
-  return markRaw(records.slice())
+function send(page: number, filter: ListFilter): Promise<Envelope<PageAnswer<GameRow>>> | null {
+  const paging = { limit: PAGE_LIMIT, page }
+  switch (filter.kind) {
+    case 'vendor':
+      return platformFactoryGameListAPI({
+        ...paging,
+        platform_category_id: filter.categoryId,
+        ...(filter.vendorId === null ? {} : { platform_factory_id: filter.vendorId }),
+      })
+    case 'special':
+      return filter.code === 'POPULAR'
+        ? platformPopularGameAPI(paging)
+        : filter.code === 'NEW'
+          ? platformNewGameAPI(paging)
+          : platformCollectGameAPI(paging)
+    case 'search':
+      return platformGameSearchAPI({ ...paging, name: filter.name })
+    default:
+      return null
+  }
+}
+
+async function fetchPage(page: number, filter: ListFilter): Promise<Page<Rec>> {
+  const res = await send(page, filter)
+  const result = res?.result as Rec | null | undefined
+  if (!result || typeof result !== 'object') return { rows: [], end: true }
+  return {
+    rows: Array.isArray(result.data) ? result.data : [],
+    end: statusAfter(result, { page, limit: PAGE_LIMIT }) === 'nomore',
+  }
 }
 
 export function createLobby() {
   const game = useGameStore()
   const link = useLinkStore()
+  const list = usePagedList<Rec, ListFilter>({ filter: { kind: 'none' }, fetch: fetchPage })
 
   const state = reactive({
     ready: false,
@@ -67,103 +100,53 @@ export function createLobby() {
     category: null as Category | null,
     vendorList: [] as Vendor[],
     vendor: null as Rec | null,
-    gameList: gameListOf(),
-    status: 'loadmore' as Status,
+    gameList: computed(() => list.rows.value as Rec[]),
+    status: computed<Status>(() => (list.state.value === 'done' ? 'nomore' : 'loadmore')),
+    /** on from the start of a load until a page of it has arrived; a failed page leaves it on */
     loading: false,
     searchText: '',
     searchMode: false,
-    vendorQuery: { limit: PAGE_LIMIT, page: 1, platform_category_id: 0, platform_factory_id: 0 } as Query,
-    specialQuery: { limit: PAGE_LIMIT, page: 1 } as Query,
-    searchQuery: { page: 1, limit: PAGE_LIMIT, name: '' } as Query,
   })
 
-  /** the generation of the load whose answers are applied */
+  /** the load of the vendor list whose answer is applied */
   let generation = 0
-  /** the generation whose next page is pending; -1 when none */
-  let pagingGeneration = -1
 
-  function newLoad(): number {
-    generation += 1
-    pagingGeneration = -1
-    return generation
+  /** Follows one page load of the list: the loading flag goes off once a page of the current load has arrived. */
+  async function show(run: Promise<void> | undefined): Promise<void> {
+    if (!run) return
+    state.loading = true
+    const mine = generation
+    await run
+    if (mine === generation && list.state.value !== 'error' && list.state.value !== 'loading') state.loading = false
   }
 
-  function resetPages() {
-    state.vendorQuery.page = 1
-    state.specialQuery.page = 1
-    state.searchQuery.page = 1
-  }
-
-  function apply(res: Envelope, query: Query, gen: number): boolean {
-    if (gen !== generation) return false
-    const result = res?.result
-    if (result && typeof result === 'object') {
-      if (Array.isArray(result.data)) state.gameList = gameListOf([...state.gameList, ...result.data])
-      state.status = statusAfter(result, query)
-    } else state.status = 'nomore'
-    return true
-  }
-
-  /** A failed page: the page number goes back, so the next bottom asks for the same page again. */
-  function failed(query: Query, gen: number, paging: boolean) {
-    if (gen !== generation) return
-    if (paging && query.page > 1) query.page -= 1
-  }
-
-  async function run(query: Query, send: () => Promise<Envelope>, gen: number, paging: boolean): Promise<void> {
-    if (paging) pagingGeneration = gen
-    try {
-      const res = await send()
-      if (apply(res, query, gen)) state.loading = false
-    } catch {
-      // reported by the request layer; the loading flag stays on until the next load
-      failed(query, gen, paging)
-    } finally {
-      if (pagingGeneration === gen) pagingGeneration = -1
+  function vendorFilter(): ListFilter {
+    const vendorId = state.vendor?.id
+    return {
+      kind: 'vendor',
+      categoryId: state.category?.id ?? 0,
+      vendorId: vendorId === undefined || vendorId === null ? null : vendorId,
     }
   }
 
-  function loadVendorGames(gen = generation, paging = false): Promise<void> {
-    const q = state.vendorQuery
-    q.platform_category_id = state.category?.id ?? 0
-    const vendorId = state.vendor?.id
-    if (vendorId === undefined || vendorId === null) delete q.platform_factory_id
-    else q.platform_factory_id = vendorId
-    const body = { ...q }
-    return run(q, () => request({ method: 'POST', url: '/game/platformFactoryGameList', data: body }), gen, paging)
+  function specialFilter(): ListFilter {
+    return { kind: 'special', code: (state.category ?? game.PlatformCategoryList[0])?.platform_category_code }
   }
 
-  function loadSpecialCategoryGames(gen = generation, paging = false): Promise<void> {
-    const code = (state.category ?? game.PlatformCategoryList[0])?.platform_category_code
-    state.loading = true
-    const q = state.specialQuery
-    const body = { ...q }
-    const send = () =>
-      code === 'POPULAR'
-        ? platformPopularGameAPI(body)
-        : code === 'NEW'
-          ? request({ method: 'POST', url: '/game/platformNewGame', data: body })
-          : platformCollectGameAPI(body)
-    return run(q, send, gen, paging)
+  function newLoad(): number {
+    generation += 1
+    return generation
   }
 
-  function searchGames(gen = generation, paging = false): Promise<void> {
-    state.loading = true
-    state.searchMode = true
-    const q = state.searchQuery
-    const body = { ...q }
-    return run(q, () => request({ method: 'POST', url: '/game/platformGameSearch', data: body }), gen, paging)
-  }
-
+  /** The list of a category: a special list at once, or the vendor bar first and then the chosen vendor's games. */
   async function loadCategory(): Promise<void> {
     const gen = newLoad()
-    state.gameList = gameListOf()
-    state.status = 'loadmore'
+    list.reset()
     const category = state.category
     if (isSpecial(category)) {
       state.vendorList = []
       state.vendor = null
-      return loadSpecialCategoryGames(gen)
+      return show(list.reload(specialFilter()))
     }
     state.loading = true
     let res: Envelope
@@ -173,7 +156,6 @@ export function createLobby() {
       return
     }
     if (gen !== generation) return
-    state.gameList = gameListOf()
     state.vendorList = []
     await nextTick()
     if (gen !== generation) return
@@ -184,19 +166,18 @@ export function createLobby() {
       state.loading = false
       return
     }
-    let list: Vendor[] = [{ ...WHOLE_VENDOR }, ...vendors]
+    let vendorList: Vendor[] = [{ ...WHOLE_VENDOR }, ...vendors]
     // one real vendor needs no vendor bar
-    if (list.length === 2) list = []
-    state.vendorList = list
+    if (vendorList.length === 2) vendorList = []
+    state.vendorList = vendorList
     const handed = link.platformFactoryGameList
-    const match = handed && list.some((v) => v.id === handed.id)
-    state.vendor = match ? handed : (list[0] ?? null)
-    return loadVendorGames(gen)
+    const match = handed && vendorList.some((v) => v.id === handed.id)
+    state.vendor = match ? handed : (vendorList[0] ?? null)
+    return show(list.reload(vendorFilter()))
   }
 
   function selectCategory(category: Category): Promise<void> {
     state.category = category
-    resetPages()
     state.searchText = ''
     state.searchMode = false
     game.currentGame = category.id
@@ -205,11 +186,9 @@ export function createLobby() {
 
   function onVendorTap(item: Rec): Promise<void> {
     state.vendor = item
-    state.vendorQuery.page = 1
-    state.gameList = gameListOf()
-    state.loading = true
     state.searchMode = false
-    return loadVendorGames(newLoad())
+    newLoad()
+    return show(list.reload(vendorFilter()))
   }
 
   function submitSearch(): Promise<void> | void {
@@ -219,47 +198,32 @@ export function createLobby() {
       void showModal(t('games.twowords'))
       return
     }
-    state.searchQuery.name = text
-    state.searchQuery.page = 1
-    state.gameList = gameListOf()
-    return searchGames(newLoad())
+    state.searchMode = true
+    newLoad()
+    return show(list.reload({ kind: 'search', name: text }))
   }
 
   function clearSearch(): Promise<void> {
     state.searchText = ''
-    state.gameList = gameListOf()
-    resetPages()
     state.searchMode = false
-    const gen = newLoad()
-    return isSpecial(state.category) ? loadSpecialCategoryGames(gen) : loadVendorGames(gen)
+    newLoad()
+    return show(list.reload(isSpecial(state.category) ? specialFilter() : vendorFilter()))
   }
 
+  /** The next page at the bottom of the list; one further page at a time, a failed page asked again. */
   function onBottom(): Promise<void> | void {
-    if (state.status === 'nomore' || state.gameList.length === 0) return
-    // one further page at a time
-    if (pagingGeneration === generation) return
-    const gen = generation
-    if (state.searchMode) {
-      state.searchQuery.page += 1
-      return searchGames(gen, true)
-    }
-    if (isSpecial(state.category)) {
-      state.specialQuery.page += 1
-      return loadSpecialCategoryGames(gen, true)
-    }
-    state.vendorQuery.page += 1
-    state.loading = true
-    return loadVendorGames(gen, true)
+    if (state.gameList.length === 0) return
+    return show(list.more())
   }
 
   /** What the store's selection, vendor hand-over or category list asks for. */
   function follow(): void {
     const selection = link.selectPlatformCategory
-    const list = game.PlatformCategoryList
+    const categories = game.PlatformCategoryList
     const hasSelection = !!selection && Object.keys(selection).length > 0
     if (hasSelection && !onLobby()) state.hidden = true
-    if (Array.isArray(list) && list.length && state.ready) {
-      void selectCategory(hasSelection && 'id' in selection ? (selection as Category) : list[0])
+    if (Array.isArray(categories) && categories.length && state.ready) {
+      void selectCategory(hasSelection && 'id' in selection ? (selection as Category) : categories[0])
     }
     const handed = link.platformFactoryGameList
     if (handed && Object.keys(handed).length) state.vendor = handed
@@ -274,9 +238,6 @@ export function createLobby() {
     state,
     selectCategory,
     loadCategory,
-    loadVendorGames,
-    loadSpecialCategoryGames,
-    searchGames,
     onVendorTap,
     submitSearch,
     clearSearch,

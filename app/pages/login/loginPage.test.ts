@@ -11,13 +11,6 @@ import * as socket from '@/utils/websocket'
 import { registerUrl } from './inviteCode'
 import { createLoginPage, REGISTERED_TEXT, SOCKET_LOGIN_FAILED, type LoginPage } from './loginPage'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  isLoadingShown: () => false,
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
 vi.mock('@/utils/request', async (orig) => ({
   ...(await orig<typeof import('@/utils/request')>()),
   phoneIsUseAPI: vi.fn(),
@@ -29,7 +22,7 @@ vi.mock('@/utils/websocket', async (orig) => ({
   createWebSocket: vi.fn(),
 }))
 
-const env = (code: number, result: unknown = null, message = '') => Promise.resolve({ code, message, result })
+const env = (code: number, result: any = null, message = '') => Promise.resolve({ code, message, result })
 const phoneIsUse = vi.mocked(api.phoneIsUseAPI)
 const smsVerify = vi.mocked(api.smsVerifyAPI)
 const userLogin = vi.mocked(api.userLoginAPI)

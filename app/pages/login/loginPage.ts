@@ -1,6 +1,7 @@
 // The login page's records and operations: password login, code login and registration on one form.
 // The page component draws the records through the slot kit and wires the lifecycle, the slider check and the
 // set-password pop-up; everything the page decides lives here.
+import type { SlotOf } from '@/components/ComSlots/types'
 import { reactive } from 'vue'
 import { t } from '@/locale'
 import { router, safeDecode, showToast } from '@/platform'
@@ -8,14 +9,15 @@ import { appConfig } from '@/routes'
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
 import { useGameStore } from '@/stores/modules/game'
-import { phoneIsUseAPI, smsVerifyAPI, userLoginAPI } from '@/utils/request'
+import { phoneIsUseAPI, smsVerifyAPI, userLoginAPI } from '@/api/auth'
 import { createWebSocket, type SocketFrame } from '@/utils/websocket'
 import { decryptPassword } from '@/utils/crypto'
 import { memberImages } from '@/utils/images'
 import tools from '@/utils/tools'
-import type { ButtonRecord, FormItemRecord, FormRecord, FormRule, SlotRecord } from '@/components/ComSlots/types'
+import type { ButtonRecord, FormItemRecord, FormRecord, FormRule, SlotKeys } from '@/components/ComSlots/types'
 import { readInviteCode } from './inviteCode'
 import { MOBILE_PATTERN, SEND_DISABLED, SEND_ENABLED, validateMobile } from './mobile'
+import { CHANNEL_LOGIN, CODE } from '@/api/protocol'
 
 export const COUNTDOWN_SECONDS = 60
 export const REGISTERED_TEXT = 'The phone number has been registered, please go to login'
@@ -87,7 +89,7 @@ export function createLoginPage(refs: {
     type: 0,
   })
 
-  const forgotLink: SlotRecord = reactive({
+  const forgotLink: SlotKeys = reactive({
     before_text: '',
     text: t('com.Forgotpassword'),
     no_end: true,
@@ -95,7 +97,7 @@ export function createLoginPage(refs: {
     onClick: () => void router.push('/pages/forget/index'),
   })
 
-  const mobileItem: Item = reactive({
+  const mobileItem: Item = reactive<Item>({
     type: 'input',
     field: 'mobile',
     label: t('login.phone'),
@@ -190,7 +192,7 @@ export function createLoginPage(refs: {
     items,
     formRef: {},
   })
-  const formSlot: SlotRecord = reactive({ type: 'form', formConfig })
+  const formSlot = reactive({ type: 'form', formConfig } satisfies SlotOf<'form'>)
   const loginButton = formConfig.items![4]
 
   function setLoginBusy(busy: boolean): void {
@@ -291,8 +293,8 @@ export function createLoginPage(refs: {
     }
     phoneIsUseAPI({ phone: mobile }).then(
       (res) => {
-        if (res.code === 0) refs.slider()?.show()
-        else if (res.code === -38)
+        if (res.code === CODE.OK) refs.slider()?.show()
+        else if (res.code === CODE.EXISTS)
           void tools.showModal(REGISTERED_TEXT, () => void router.redirect('/pages/login/index'))
       },
       () => stopCountdown(),
@@ -336,8 +338,8 @@ export function createLoginPage(refs: {
       } catch {
         return
       }
-      if (used.code === 0) openSetPasswordPop()
-      else if (used.code === -38) {
+      if (used.code === CODE.OK) openSetPasswordPop()
+      else if (used.code === CODE.EXISTS) {
         setLoginBusy(true)
         try {
           const res = await userLoginAPI({ loginType: 'MOBILE', mobile, smsCode: text(data.code) })
@@ -350,7 +352,7 @@ export function createLoginPage(refs: {
     }
     try {
       const res = await smsVerifyAPI({ verify_type: 'codeverify', phone: mobile, code: text(data.code) })
-      if (res.code === 0) openSetPasswordPop()
+      if (res.code === CODE.OK) openSetPasswordPop()
     } catch {
       // reported by the request layer
     }
@@ -382,7 +384,7 @@ export function createLoginPage(refs: {
       startCountdown()
       try {
         const res = await smsVerifyAPI({ verify_type: 'smscode', phone: mobile })
-        if (res.code !== 0) stopCountdown()
+        if (res.code !== CODE.OK) stopCountdown()
       } catch {
         stopCountdown()
       }
@@ -400,7 +402,7 @@ export function createLoginPage(refs: {
     } catch {
       return
     }
-    if (code === 0) member.logout(SOCKET_LOGIN_FAILED, false, true)
+    if (code === CHANNEL_LOGIN.REFUSED) member.logout(SOCKET_LOGIN_FAILED, false, true)
   }
 
   function finishLogin(): void {

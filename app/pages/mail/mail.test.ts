@@ -10,15 +10,8 @@ vi.mock('@/utils/request', async (orig) => ({
     return { code: 0, message: '', result: null }
   }),
 }))
-vi.mock('@/platform/ui', () => ({
-  showToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 
-import { mountPage } from './pageHarness'
+import { mountPage } from '@/testing'
 import MailDetail from './detail/index.vue'
 import { boxEntries, detailUrl, entryFromQuery, toEntry } from './mailEntry'
 import { parseUrl } from '@/platform'

@@ -4,14 +4,7 @@ import * as api from '@/utils/request'
 import { useGateCheck, verifyMaintenance, verifyRegion } from './gate'
 import { windowText } from '../uphold/sysConfig'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  isLoadingShown: () => false,
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/utils/request', async (orig) => ({ ...(await orig<typeof import('@/utils/request')>()), request: vi.fn() }))
+vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 
 const request = vi.mocked(api.request)
 const answer = (result: unknown) => Promise.resolve({ code: 0, message: '', result })

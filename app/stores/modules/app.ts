@@ -1,7 +1,9 @@
 // Application-wide state that is not about the player: pop-up flags, language, favourites panel, maintenance.
 import { defineStore } from 'pinia'
 import { nextTick } from 'vue'
-import { http, platformCollectGameAPI, request } from '@/utils/request'
+import { http } from '@/utils/request'
+import { platformCollectGameAPI } from '@/utils/request'
+import { languageListAPI } from '@/api/system'
 import { settings } from '@/settings'
 import { hideLoading } from '@/platform'
 import { persistOptions } from '../persist'
@@ -124,7 +126,7 @@ export const useAppStore = defineStore('app', {
       this.maintenanceConfig = cfg as MaintenanceConfig
     },
     async getLanguage() {
-      const res = await request({ method: 'POST', url: '/game/languageList' })
+      const res = await languageListAPI()
       const list = res.result?.data
       if (Array.isArray(list) && list.length) {
         this.languageList = list.map((l: Record<string, any>) => ({ ...l, code: String(l?.code ?? '').toLowerCase() }))
@@ -152,9 +154,10 @@ export const useAppStore = defineStore('app', {
     },
   },
   persist: persistOptions('app', {
-    collectForm: 'object',
-    language: 'string',
-    languageList: 'array',
+    collectForm: { kind: 'object', refetch: true },
+    // sent as a header with every request: a short language code, nothing else
+    language: { kind: 'string', max: 16, pattern: /^([a-z]{2,8}([-_][a-z0-9]{1,8})*)?$/i },
+    languageList: { kind: 'array', max: 16 * 1024, refetch: true },
     maintenanceConfig: 'object',
     isShowRegister: 'boolean',
     winnerId: 'any',

@@ -1,6 +1,7 @@
 // Game categories, the chosen category and game launch.
 import { defineStore } from 'pinia'
-import { http, request } from '@/utils/request'
+import { http } from '@/utils/request'
+import { loginPlatformGameAPI, type LaunchBody } from '@/api/games'
 import { settings } from '@/settings'
 import { router, showToast } from '@/platform'
 import { lobbyImages } from '@/utils/images'
@@ -28,11 +29,11 @@ export const useGameStore = defineStore('game', {
   actions: {
     /** Asks the operator for the vendor's game address and opens the game page with it. */
     async goGame(gameId: unknown, categoryCode?: string, sportId?: unknown) {
-      const body: Record<string, unknown> =
+      const body: LaunchBody =
         categoryCode === 'SPORTS'
           ? {
               color: 'dark',
-              game_id: gameId,
+              game_id: gameId as LaunchBody['game_id'],
               icon: settings.sportsIcon,
               platform: 'H5',
               sportId,
@@ -40,8 +41,8 @@ export const useGameStore = defineStore('game', {
               themeText: '{"h5FgColor":"333333","pcFgColor":"888888"}',
               type: '1',
             }
-          : { game_id: gameId, platform: 'H5', type: '0', host: settings.webUrl }
-      const res = await request({ method: 'POST', url: '/game/loginPlatformGame', data: body })
+          : { game_id: gameId as LaunchBody['game_id'], platform: 'H5', type: '0', host: settings.webUrl }
+      const res = await loginPlatformGameAPI(body)
       const data = res.result?.data ?? {}
       const type = typeof data.type === 'string' ? data.type : ''
       this.gameUrl = { type, game_url: type === 'url' && typeof data.game_url === 'string' ? data.game_url : '' }
@@ -94,8 +95,8 @@ export const useGameStore = defineStore('game', {
     },
   },
   persist: persistOptions('game', {
-    PlatformCategoryList: 'array',
-    CategoryList: 'array',
+    PlatformCategoryList: { kind: 'array', refetch: true },
+    CategoryList: { kind: 'array', refetch: true },
     currentGame: 'number',
     gameUrl: 'object',
   }),

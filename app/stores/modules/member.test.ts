@@ -116,6 +116,20 @@ describe('home configuration', () => {
     expect(m.WinsData[1].username).toBe('cd***')
   })
 
+  it('a second ask while the first is on its way shares its answer; a later ask sends again', async () => {
+    req.answers['/game/homeConfig'] = { copyright: 'first', winArrs: [win] }
+    const m = useMemberStore()
+    const a = m.getHomeConfigData()
+    const b = m.getHomeConfigData()
+    await Promise.all([a, b])
+    expect(req.calls.filter((c) => c.url === '/game/homeConfig')).toHaveLength(1)
+    expect(m.comStatic.copyright).toBe('first')
+    req.answers['/game/homeConfig'] = { copyright: 'second', winArrs: [win] }
+    await m.getHomeConfigData()
+    expect(req.calls.filter((c) => c.url === '/game/homeConfig')).toHaveLength(2)
+    expect(m.comStatic.copyright).toBe('second')
+  })
+
   it('a failed load never rejects and keeps the previous configuration', async () => {
     const m = useMemberStore()
     m.comStatic = { ...initialComStatic(), copyright: 'old' }

@@ -1,9 +1,11 @@
 // Everything the app knows about the logged-in player, and the operator's home configuration.
 import { defineStore } from 'pinia'
-import { request } from '@/utils/request'
 import { closeWebSocket } from '@/utils/websocket'
 import { router, showToast } from '@/platform'
 import { persistOptions } from '../persist'
+import { TOKEN_MESSAGE } from '@/api/protocol'
+import { accountGetAPI, rewardCenterListAPI, safeGetAPI, userGetAPI } from '@/api/player'
+import { homeConfigAPI } from '@/api/system'
 
 export interface BigWin {
   username: string
@@ -33,6 +35,9 @@ export const LOGOUT_DELAY = 500
 // The cipher of the remembered password is loaded with its first use, not with the app; a later call wins over
 // an earlier one that is still waiting for it.
 let passwordWrites = 0
+
+// The home configuration on its way, by store (see getHomeConfigData).
+const homeConfigLoads = new WeakMap<object, { token: string; load: Promise<void> }>()
 
 export const useMemberStore = defineStore('member', {
   state: () => ({
@@ -65,27 +70,43 @@ export const useMemberStore = defineStore('member', {
       if (ticket === passwordWrites) this.password = encryptPassword(password)
     },
     async getBaseUserInfo() {
-      const res = await request({ method: 'POST', url: '/game/userGet' })
+      const res = await userGetAPI()
       this.profile = res.result?.data ?? {}
     },
     async getUserAccountInfoData() {
-      const res = await request({ method: 'POST', url: '/game/accountGet' })
+      const res = await accountGetAPI()
       const data = { ...(res.result?.data ?? {}) }
       data.amount = cutAmount(data.amount)
       this.accountInfo = data
     },
     async getSafeInfoData() {
-      const res = await request({ method: 'POST', url: '/game/safeGet' })
+      const res = await safeGetAPI()
       this.safeInfo = res.result?.data ?? {}
     },
     async centerInfo() {
-      this.centerInfoData = await request({ method: 'POST', url: '/game/safeGet' })
+      this.centerInfoData = await safeGetAPI()
     },
-    /** Loads the home configuration; never rejects. */
-    async getHomeConfigData() {
+    /**
+     * Loads the home configuration; never rejects. A call while one is on its way for the same player shares it:
+     * the start-up asks for it before the home page exists, and the page's own ask then waits for the same answer.
+     */
+    getHomeConfigData(): Promise<void> {
+      // an ask made as another player (a log-in meanwhile) does not take a guest's answer
+      const pending = homeConfigLoads.get(this)
+      if (pending && pending.token === this.token) return pending.load
+      const entry = {
+        token: this.token,
+        load: this.loadHomeConfig().finally(() => {
+          if (homeConfigLoads.get(this) === entry) homeConfigLoads.delete(this)
+        }),
+      }
+      homeConfigLoads.set(this, entry)
+      return entry.load
+    },
+    async loadHomeConfig() {
       this.WinsData = []
       try {
-        const res = await request({ method: 'POST', url: '/game/homeConfig' })
+        const res = await homeConfigAPI()
         const result = res.result
         if (!result || typeof result !== 'object') throw new Error('home configuration without result')
         // A configuration without about-us articles still gets the two fixed ones.
@@ -120,7 +141,7 @@ export const useMemberStore = defineStore('member', {
     logout(message: string, toLogin: boolean, closeSocket: boolean) {
       this.clearLogin()
       if (closeSocket) closeWebSocket()
-      if (message && message !== 'token invaild') showToast({ title: message, icon: 'none' })
+      if (message && message !== TOKEN_MESSAGE) showToast({ title: message, icon: 'none' })
       setTimeout(() => {
         void router.relaunch(toLogin ? '/pages/login/index?type=' : '/pages/home/home')
       }, LOGOUT_DELAY)
@@ -129,7 +150,7 @@ export const useMemberStore = defineStore('member', {
       this.clearLogin()
     },
     async getRewardCenterList() {
-      const res = await request({ method: 'POST', url: '/game/rewardCenterList', data: { platform_type: 'h5' } })
+      const res = await rewardCenterListAPI({ platform_type: 'h5' })
       this.rewardCenterList = res.result ?? {}
     },
     getRewardCenterListNum(n: number) {
@@ -139,15 +160,16 @@ export const useMemberStore = defineStore('member', {
       this.isAgent = flag
     },
   },
+  // the login (token, number, remembered password) is kept when storage is full; the rest is fetched again
   persist: persistOptions('member', {
-    profile: 'object',
-    token: 'string',
-    accountInfo: 'object',
-    safeInfo: 'object',
-    comStatic: 'object',
-    mobile: 'string',
-    password: 'string',
-    rewardCenterList: 'object',
+    profile: { kind: 'object', refetch: true },
+    token: { kind: 'string', max: 2048, login: true },
+    accountInfo: { kind: 'object', refetch: true },
+    safeInfo: { kind: 'object', refetch: true },
+    comStatic: { kind: 'object', refetch: true },
+    mobile: { kind: 'string', max: 32, login: true },
+    password: { kind: 'string', max: 1024, login: true },
+    rewardCenterList: { kind: 'object', refetch: true },
     rewardCenterListNum: 'number',
   }),
 })

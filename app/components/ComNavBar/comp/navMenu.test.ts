@@ -3,13 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ path: 'pages/home/home', pushed: [] as string[], switched: [] as string[], hides: 0 }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => undefined,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return {

@@ -4,13 +4,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
 const answers: Record<string, (body?: any) => Promise<any>> = {}
 vi.mock('@/utils/request', () => ({
   platformFactoryListAPI: vi.fn((b: any) => answers.list(b)),

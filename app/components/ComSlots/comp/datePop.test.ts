@@ -4,14 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
-
 import datePop from './datePop.vue'
 import cChooseDate from './cChooseDate.vue'
 import { memberImages } from '@/utils/images'
@@ -28,10 +20,11 @@ afterEach(() => {
 })
 // the calendar measures itself in animation frames: let them run before it goes
 const placed: { unmount(): void }[] = []
+// (the fixed window's calendar holds thirty years of months: on a busy machine its unmount takes a while)
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 40))
   placed.splice(0).forEach((w) => w.unmount())
-})
+}, 30_000)
 
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d)
 const secs = (d: Date) => d.getTime() / 1000

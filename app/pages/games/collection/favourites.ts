@@ -1,41 +1,36 @@
 // The favourites page's lists: the player's favourite games, twelve a page without repeats, and six
 // recommended popular games from a random page.
-import { reactive } from 'vue'
-import { platformCollectGameAPI, platformPopularGameAPI } from '@/utils/request'
+import { computed, reactive } from 'vue'
+import { platformCollectGameAPI, platformPopularGameAPI } from '@/api/games'
+import { usePagedList, type Page } from '@/composables/usePagedList'
 import { getRandomInt, toastNoMore } from '@/utils/tools'
 
 export type Rec = Record<string, any>
 
+const FAVOURITES_PAGE = 12
+
+/** One page of favourites; an empty page ends the list (the operator sends no count). */
+async function favouritesPage(page: number): Promise<Page<Rec>> {
+  const res = await platformCollectGameAPI({ limit: FAVOURITES_PAGE, page })
+  const result = res?.result
+  // an answer without result changes nothing but counts as that page
+  if (!result) return { rows: [], end: false }
+  const data = Array.isArray(result.data) ? result.data.filter(Boolean) : []
+  return { rows: data, end: data.length === 0 }
+}
+
 export function createFavourites() {
+  const list = usePagedList<Rec, void>({ filter: undefined, fetch: favouritesPage, key: (g) => g.id })
   const state = reactive({
-    favourites: [] as Rec[],
-    hasMore: true,
-    query: { limit: 12, page: 1 },
+    favourites: computed(() => list.rows.value as Rec[]),
+    hasMore: computed(() => list.state.value !== 'done'),
     recommended: [] as Rec[],
     recommendedQuery: { limit: 6, page: 1 },
   })
-  let pending = false
 
-  async function loadFavourites(): Promise<void> {
-    pending = true
-    try {
-      const res = await platformCollectGameAPI({ ...state.query })
-      const result = res?.result
-      if (!result) return
-      const data = Array.isArray(result.data) ? result.data : []
-      state.hasMore = data.length > 0
-      const have = new Set(state.favourites.map((g) => g.id))
-      for (const g of data) {
-        if (!g || have.has(g.id)) continue
-        have.add(g.id)
-        state.favourites.push(g)
-      }
-    } catch {
-      // reported by the request layer; the page goes back so the next bottom asks for it again
-      if (state.query.page > 1) state.query.page -= 1
-    } finally {
-      pending = false
-    }
+  /** The first page; later pages come at the bottom. */
+  function loadFavourites(): Promise<void> {
+    return list.reload()
   }
 
   async function loadRecommended(): Promise<void> {
@@ -57,21 +52,18 @@ export function createFavourites() {
       toastNoMore()
       return
     }
-    if (pending) return
-    state.query.page += 1
-    return loadFavourites()
+    return list.more()
   }
 
   /** Keeps both lists in step after a star was tapped on any tile of the page. */
   function onCollectGame({ dataParams, props }: { dataParams: Rec; props?: { data?: Rec } }): void {
     const id = dataParams?.platform_game_id
     if (dataParams?.type === 'delete') {
-      const i = state.favourites.findIndex((g) => g.id === id)
-      if (i >= 0) state.favourites.splice(i, 1)
+      list.setRows(list.rows.value.filter((g) => g.id !== id))
       for (const g of state.recommended) if (g.id === id) g.is_collect = false
     } else if (dataParams?.type === 'create') {
       const game = props?.data
-      if (game && !state.favourites.some((g) => g.id === game.id)) state.favourites.push(game)
+      if (game && !list.rows.value.some((g) => g.id === game.id)) list.setRows([...list.rows.value, game])
     }
   }
 

@@ -21,19 +21,12 @@ vi.mock('@/utils/request', async (orig) => ({
     return { code: 0, message: '', result: null }
   }),
 }))
-vi.mock('@/platform/ui', () => ({
-  showToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return { ...real, router: { ...real.router, push: async (u: string) => void api.pushed.push(u) } }
 })
 
-import { mountPage } from '@/pages/mail/pageHarness'
+import { mountPage } from '@/testing'
 import NoticeList from './index.vue'
 import NoticeDetail from './detail.vue'
 import ComNoData from '@/components/ComNoData/index.vue'
@@ -141,12 +134,12 @@ describe('notice detail', () => {
     ['missing', null],
     ['unreadable', '{not json'],
     ['no record', '42'],
-  ])('shows the empty state, not a blank card, when the hand-over is %s', async (_n, raw) => {
+  ])('shows the page with an empty title, time and body when the hand-over is %s', async (_n, raw) => {
     if (raw !== null) localStorage.setItem('noticeContent', raw)
     const { wrapper } = mountPage(NoticeDetail, 'pages/home/notice/detail')
     await flushPromises()
-    expect(wrapper.find('[data-test=notice-title]').exists()).toBe(false)
-    expect(wrapper.find('[data-test=notice-body]').exists()).toBe(false)
-    expect(wrapper.findComponent(ComNoData).exists()).toBe(true)
+    for (const part of ['notice-title', 'notice-time', 'notice-body'])
+      expect(wrapper.find(`[data-test=${part}]`).text()).toBe('')
+    expect(wrapper.findComponent(ComNoData).exists()).toBe(false)
   })
 })

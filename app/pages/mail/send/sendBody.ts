@@ -1,13 +1,10 @@
 // The send body of a message from an agent to its downline.
+import type { MessageAddBody } from '@/api/mail'
 
 /** 0 all subordinates, 1 direct agents, 2 direct players. */
 export type SendTab = 0 | 1 | 2
 
-export interface SendBody {
-  title: string
-  content: string
-  send_user: { data: unknown[]; type: 'agent'; agent_type: 'tree' | 'direct' }
-}
+export type SendBody = MessageAddBody
 
 /** What keeps a send from going: the modal key to show, or null. */
 export function sendProblem(tab: SendTab, recipients: number, title: string, message: string): string | null {

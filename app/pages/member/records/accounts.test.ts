@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({ calls: [] as { path: string; body: any }[], profile: {} as Record<string, unknown> }))
+const answer = { code: 0, message: '', result: { data: [], pagination: { count: 0, page: 1 } } }
+vi.mock('@/api/operation', () => ({
+  operation: (path: string) => async (body: unknown) => {
+    api.calls.push({ path, body })
+    return path === '/game/userGet' ? { code: 0, message: '', result: { data: api.profile } } : answer
+  },
+}))
+vi.mock('@/utils/request', async (orig) => ({
+  ...(await orig<typeof import('@/utils/request')>()),
+  teamAccountUpdateAPI: async (body: unknown) => {
+    api.calls.push({ path: '/game/teamAccountUpdate', body })
+    return answer
+  },
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: async () => ({ confirm: true, cancel: false }),
+  isLoadingShown: () => false,
+}))
+
+import { mountPage } from '@/pages/mail/pageHarness'
+import Account from '../account/index.vue'
+import { accountCard, opLabel, OPS, statisticsEntries, subOpLabel, TEAM_OPS } from './accounts'
+import type { AccountRow } from '@/api/records'
+
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/ComSlots/comp/cChooseTip.vue'),
+    import('@/components/ComSlots/comp/cChoosePop.vue'),
+  ])
+}, 60_000)
+beforeEach(() => {
+  api.calls = []
+  api.profile = {}
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const row = (change: number, op = 1, sub_op = 100): AccountRow => ({
+  op,
+  sub_op,
+  date: '2026-12-28 10:00:00',
+  transaction_id: 'L1',
+  remarks: '',
+  before: 10,
+  change,
+  after: 10 + change,
+})
+
+describe('kinds and amounts of account rows', () => {
+  it.each([
+    [-0.004, '0', 'list-color-'],
+    [15.678, '15.67', 'list-color-green'],
+    [-2.5, '-2.5', 'list-color-red'],
+  ])('a change of %d shows %s with %s', (change, text, cls) => {
+    expect(accountCard(row(change), 0).figures![1]).toMatchObject({ value: text, cls })
+  })
+
+  it.each([
+    [1, 'Betting', OPS],
+    [4, 'Withdrawal', OPS],
+    [10, '', OPS],
+    [2, 'Deposits', TEAM_OPS],
+    [9, '', TEAM_OPS],
+    ['x', '', OPS],
+  ] as const)('kind %j reads %j', (code, label, table) => expect(opLabel(table, code)).toBe(label))
+
+  it('labels sub-kinds, 503 and 702 alike, and leaves an unknown one empty', () => {
+    expect(subOpLabel(401)).toBe('Withdrawal rollback')
+    expect(subOpLabel(503)).toBe(subOpLabel(702))
+    expect(subOpLabel(123)).toBe('')
+    expect(subOpLabel('100.5')).toBe('')
+  })
+})
+
+describe('statistics entries', () => {
+  const day = (date: string) => ({ date, win_amount: 1 }) as any
+  it('makes entry 0 of page 1 the totals card, drops entry 0 of a later page', () => {
+    expect(statisticsEntries([day(''), day('d1'), day('d2')], 1).map((e) => [e.item_type, e.title, e.date])).toEqual([
+      ['total', 'Account statistics', ''],
+      [undefined, undefined, 'd1'],
+      [undefined, undefined, 'd2'],
+    ])
+    expect(statisticsEntries([day(''), day('d3')], 2).map((e) => e.date)).toEqual(['d3'])
+    // an own title of the totals entry wins
+    expect(statisticsEntries([{ ...day(''), title: 'Mine' }], 1)[0].title).toBe('Mine')
+  })
+
+  it.each([[null], [{}], ['x'], [[]], [[null, 3]]])('gives no entries for %j', (data) => {
+    expect(statisticsEntries(data, 1)).toEqual([])
+  })
+})
+
+describe('account records page', () => {
+  async function open(query: Record<string, string>) {
+    mountPage(Account, 'pages/member/account/index', query)
+    await vi.advanceTimersByTimeAsync(250)
+    await flushPromises()
+  }
+
+  it('loads the player’s own changes 200 ms after the load event', async () => {
+    mountPage(Account, 'pages/member/account/index')
+    await vi.advanceTimersByTimeAsync(150)
+    expect(api.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    await flushPromises()
+    expect(api.calls.map((c) => c.path)).toEqual(['/game/walletAccountUpdateList'])
+    expect(api.calls[0].body).toMatchObject({ page: 1, limit: 5, op: 0 })
+  })
+
+  it('shows a downline’s changes to an agent, asking the profile first when it is not known', async () => {
+    api.profile = { is_agent: true }
+    await open({ page_type: 'teamPL', name: 'abc_1' })
+    expect(api.calls.map((c) => c.path)).toEqual(['/game/userGet', '/game/teamAccountUpdate'])
+    const body = api.calls[1].body
+    expect(body).toMatchObject({ name: 'abc_1', page: 1, limit: 5, op: 0 })
+    expect(body.end_time - body.start_time).toBe(24 * 3600 - 1)
+  })
+
+  it('keeps a player who is no agent on their own changes', async () => {
+    api.profile = { is_agent: false }
+    await open({ page_type: 'teamPL', name: 'abc_1' })
+    expect(api.calls.map((c) => c.path)).toEqual(['/game/userGet', '/game/walletAccountUpdateList'])
+  })
+})

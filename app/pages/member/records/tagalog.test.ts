@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+// The display language is a setting of the build, so a Tagalog run is a build of its own: here the catalogue
+// is loaded as a Tagalog build loads it.
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const api = vi.hoisted(() => ({ bodies: [] as any[] }))
+vi.mock('@/locale/deployment', () => ({ configuredLanguage: () => 'tg', agentDefaultPassword: '' }))
+vi.mock('@/api/operation', () => ({
+  operation: () => async (body: unknown) => {
+    api.bodies.push(body)
+    return { code: 0, message: '', result: { data: [], pagination: { count: 0, page: 1 }, sum: {} } }
+  },
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: async () => ({ confirm: true, cancel: false }),
+  isLoadingShown: () => false,
+}))
+
+import { mountPage } from '@/pages/mail/pageHarness'
+import Betting from '../betting/index.vue'
+
+// the kit loads its parts when first drawn; loaded here, none is still on its way when a test ends
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/ComSlots/comp/cChooseTip.vue'),
+    import('@/components/ComSlots/comp/cChooseDate.vue'),
+    import('@/components/ComSlots/comp/cChoosePop.vue'),
+  ])
+}, 60_000)
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('record chips in Tagalog', () => {
+  it('read "Ngayon", "Kahapon", "7-araw" and give the same ranges as in English', { timeout: 30_000 }, async () => {
+    const { wrapper } = mountPage(Betting, 'pages/member/betting/index')
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('7-araw'), { timeout: 20_000 })
+    for (const chip of ['Ngayon', 'Kahapon', '7-araw']) expect(wrapper.text()).toContain(chip)
+    const chips = (wrapper.vm as any).$.setupState.chips
+    chips.change({ index: 2, item: chips.items[2] })
+    await flushPromises()
+    const [today, week] = api.bodies
+    const start = new Date()
+    start.setHours(0, 0, 0, 0)
+    expect(today.start_at).toBe(start.getTime() / 1000)
+    expect(today.end_at).toBe(start.getTime() / 1000 + 24 * 3600 - 1)
+    start.setDate(start.getDate() - 6)
+    expect(week).toMatchObject({ start_at: start.getTime() / 1000, end_at: today.end_at, page: 1 })
+  })
+})

@@ -1,0 +1,23 @@
+// Team daily settlement: one answer for the whole range; the profit of each day is worked out here.
+import type { TeamDailyRow } from '@/api/agent'
+import { sumCents } from '@/utils/cents'
+
+export type DailyRow = TeamDailyRow & { profit: number; show: boolean }
+
+/** Effective betting less winnings, bonus, back and manager amounts, in whole cents. */
+export function profitOf(r: Partial<TeamDailyRow>): number {
+  return sumCents([
+    r.effective_amount,
+    -(r.win_amount ?? 0),
+    -(r.bonus_amount ?? 0),
+    -(r.back_amount ?? 0),
+    -(r.manager_amount ?? 0),
+  ])
+}
+
+export function dailyRows(data: unknown): DailyRow[] {
+  return (Array.isArray(data) ? data : []).map((r: TeamDailyRow) => ({ ...r, profit: profitOf(r), show: false }))
+}
+
+/** A day's heading: the text of `date` before its first space. */
+export const dayText = (date: unknown): string => String(date ?? '').split(' ')[0]

@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest'
+import { MAX_RICH_DEPTH, MAX_RICH_LENGTH, loadSanitizer, markupDepth, sanitizeHtml, vSafeHtml } from './safeHtml'
+import { installPackage } from './system'
+
+beforeAll(() => loadSanitizer())
+
+function parsed(html: string): HTMLElement {
+  const div = document.createElement('div')
+  div.innerHTML = sanitizeHtml(html)
+  return div
+}
+
+describe('rich text cannot dress up as the app', () => {
+  it.each([
+    ['a kit overlay', '<div class="van-overlay" style="position:fixed;inset:0">cover</div>'],
+    [
+      'a fake kit dialog',
+      '<div class="van-dialog" id="app"><a class="van-button" href="https://x.example/">OK</a></div>',
+    ],
+    ['a named window property', '<a id="QuorvaniNative" name="install" href="https://x.example/">x</a>'],
+    ['an image named like a document property', '<img name="cookie" id="body" src="/a.png">'],
+    ['a form that names a property', '<form name="location"><input name="href"></form>text'],
+  ])('%s keeps its text but no class, id, name or style', (_name, html) => {
+    const root = parsed(html)
+    expect(root.querySelector('[class],[id],[name],[style],form,input,dialog')).toBeNull()
+  })
+
+  it('nothing it carries names a window property', () => {
+    const div = document.createElement('div')
+    document.body.appendChild(div)
+    div.innerHTML = sanitizeHtml('<a id="QuorvaniNative">x</a><img name="QuorvaniNative" src="/a.png">')
+    expect((window as any).QuorvaniNative).toBeUndefined()
+    div.remove()
+  })
+})
+
+describe('every element that can navigate follows the link rule', () => {
+  const cases: [string, string, string | null][] = [
+    [
+      'an image-map area',
+      '<map><area shape=rect coords=0,0,9,9 href="https://out.example/a"></map>',
+      'https://out.example/a',
+    ],
+    ['an area with script', '<map><area href="javascript:alert(1)"></map>', null],
+    ['an area with a data address', '<map><area href="data:text/html,x"></map>', null],
+    ['a link with a tab inside the scheme', '<a href="jav&#x09;ascript:alert(1)">x</a>', null],
+    ['a protocol-relative link', '<a href="//out.example/p">x</a>', `${location.protocol}//out.example/p`],
+    ['a relative link', '<a href="/promo">x</a>', `${location.origin}/promo`],
+    [
+      'a link with a ping',
+      '<a href="https://out.example/" ping="https://track.example/">x</a>',
+      'https://out.example/',
+    ],
+  ]
+  it.each(cases)('%s', (_name, html, href) => {
+    const root = parsed(html)
+    const el = root.querySelector('a, area')
+    if (href === null) {
+      expect(el?.getAttribute('href') ?? null).toBeNull()
+      expect(el?.getAttribute('target') ?? null).toBeNull()
+      return
+    }
+    expect(el?.getAttribute('href')).toBe(href)
+    expect(el?.getAttribute('target')).toBe('_blank')
+    expect(el?.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(el?.hasAttribute('ping')).toBe(false)
+  })
+
+  it.each([
+    ['a button with a form address', '<button formaction="https://out.example/">go</button>'],
+    ['an svg link', '<svg><a href="https://out.example/"><text>go</text></a></svg>'],
+    ['a math link', '<math href="https://out.example/">go</math>'],
+    ['an address on any element', '<div href="https://out.example/" action="https://out.example/">go</div>'],
+  ])('%s cannot navigate the app', (_name, html) => {
+    const root = parsed(html)
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      expect(el.hasAttribute('action') || el.hasAttribute('formaction') || el.hasAttribute('xlink:href')).toBe(false)
+      if (el.hasAttribute('href')) expect(el.getAttribute('target')).toBe('_blank')
+    }
+    expect(root.querySelector('button, svg, math, form')).toBeNull()
+  })
+})
+
+describe('heavy markup is bounded', () => {
+  const deep = (n: number) => '<div>'.repeat(n) + 'deep text' + '</div>'.repeat(n)
+  it.each([
+    ['nested divs', deep(MAX_RICH_DEPTH + 1)],
+    ['unclosed bold', '<b>'.repeat(5000) + 'x'],
+    ['a table in a table', '<table><tr><td>'.repeat(2000) + 'x'],
+    ['a long body', `<p>${'long text '.repeat(MAX_RICH_LENGTH / 10)}</p>`],
+  ])('%s is drawn as its plain text, escaped', (_name, html) => {
+    const out = sanitizeHtml(html + '<img src=x onerror=alert(1)>&lt;b&gt;')
+    expect(out).not.toMatch(/<(div|b|table|img)[\s>]/)
+    expect(out).not.toMatch(/onerror/)
+    expect(out.length).toBeLessThan(25_000)
+  })
+
+  it('220 KB of deep or misnested markup is handled within a second', () => {
+    for (const html of [
+      '<b>'.repeat(70_000),
+      '<div>'.repeat(20_000) + 'x' + '</div>'.repeat(20_000),
+      '<b><i>x</b></i>'.repeat(15_000),
+      '<a><p>'.repeat(36_000),
+    ]) {
+      const t0 = performance.now()
+      sanitizeHtml(html)
+      expect(performance.now() - t0).toBeLessThan(1000)
+    }
+  })
+
+  it('ordinary markup with many paragraphs, list items and table cells stays rich', () => {
+    const html =
+      '<p>a<p>b'.repeat(100) + '<ul>' + '<li>i'.repeat(100) + '</ul><table>' + '<tr><td>c'.repeat(100) + '</table>'
+    expect(markupDepth(html)).toBeLessThan(4)
+    expect(sanitizeHtml(html)).toContain('<li>')
+  })
+
+  it.each([
+    ['<div><div></div></div>', 2],
+    ['<br><img src=a><hr/>', 0],
+    ['<b><i>x</b></i>', 2],
+    ['</div></div><p>', 0],
+  ])('markupDepth(%s) = %i', (html, depth) => {
+    expect(markupDepth(html)).toBe(depth)
+  })
+})
+
+describe('v-safe-html keeps the text inside its box', () => {
+  it.each(['div', 'span'])('on a %s: paint is contained and the box is not inline', (tag) => {
+    const el = document.createElement(tag)
+    document.body.appendChild(el)
+    ;(vSafeHtml as any).mounted(el, { value: '<b>x</b>' })
+    expect(el.style.contain).toBe('paint')
+    expect(getComputedStyle(el).display).not.toBe('inline')
+    el.remove()
+  })
+})
+
+describe('the installer only calls a real bridge', () => {
+  it.each([
+    ['an element', () => document.createElement('a')],
+    ['an element collection', () => document.getElementsByTagName('a')],
+    ['a record whose install is not a function', () => ({ install: document.createElement('a') })],
+    [
+      'a bridge that throws',
+      () => ({
+        install: () => {
+          throw new Error('broken')
+        },
+      }),
+    ],
+  ])('%s on window: the file is offered in the browser', async (_name, make) => {
+    ;(window as any).QuorvaniNative = make()
+    try {
+      const r = await installPackage('blob:pkg')
+      expect(r.ok).toBe(true)
+    } finally {
+      delete (window as any).QuorvaniNative
+    }
+  })
+
+  it('a real bridge is called and answers', async () => {
+    ;(window as any).QuorvaniNative = { install: (_f: string, cb: (ok: boolean, m: string) => void) => cb(false, 'no') }
+    try {
+      expect(await installPackage('blob:pkg')).toEqual({ ok: false, message: 'no' })
+    } finally {
+      delete (window as any).QuorvaniNative
+    }
+  })
+})

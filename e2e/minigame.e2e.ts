@@ -1,0 +1,209 @@
+// The reward mini-game page, played inside the gift model's frame as a player reaches it: gift button, Claim,
+// the game. The page mirrors its notice and result into the DOM (a canvas cannot be read) and takes a time scale
+// from device storage, so the journeys need not wait for the real animation time.
+import { test, expect, type FrameLocator, type Page, type APIRequestContext } from '@playwright/test'
+import { control, look } from './support'
+import { JUAN, seedLogin, top } from './reliability/harness'
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+  await control(request, 'content', { notices: [], messages: [] })
+})
+
+type Ticket = { id: number; type: string; title: string; [k: string]: unknown }
+const seeded = new WeakSet<Page>()
+
+/** Gives the player one ticket, opens the gift model and claims it: the game's frame. */
+export async function openGame(
+  page: Page,
+  request: APIRequestContext,
+  ticket: Ticket,
+  timeScale = 1,
+): Promise<FrameLocator> {
+  await control(request, 'gifts', { mobile: JUAN.mobile, tickets: [ticket] })
+  if (!seeded.has(page)) {
+    seeded.add(page)
+    await seedLogin(page, request, JUAN.mobile)
+  } else await page.goto('about:blank')
+  await page.addInitScript((s) => localStorage.setItem('giftHtml.timeScale', String(s)), timeScale)
+  await page.goto('/#/pages/home/home')
+  await top(page).locator('[data-test=float-gift]').click()
+  await expect(page.locator('[data-test=gift-percent]')).toHaveText('100%')
+  await page.locator('[data-test=gift-claim]').click()
+  await expect(page.locator('[data-test=gift-frame]')).toBeVisible()
+  return page.frameLocator('[data-test=gift-frame]')
+}
+
+export const phase = (game: FrameLocator) => game.locator('body')
+
+/** Taps the canvas where the page says the named target is now. */
+export async function tapTarget(game: FrameLocator, name: string): Promise<void> {
+  const targets = JSON.parse((await game.locator('body').getAttribute('data-targets')) ?? '{}')
+  expect(targets[name], `target ${name}`).toBeTruthy()
+  await game.locator('canvas').click({ position: { x: targets[name].x, y: targets[name].y } })
+}
+
+const draws = async (request: APIRequestContext) => (await look(request, 'gifts')).draws as unknown[]
+
+test('a fully met golden-egg ticket: the frame checks the ticket, an egg tapped breaks and the board shows the award', async ({
+  page,
+  request,
+}) => {
+  const before = (await look(request, 'gifts')).draws.length
+  // slowed down, so the circling eggs stand nearly still for the tap
+  const game = await openGame(
+    page,
+    request,
+    { id: 61, type: 'golden_egg', title: 'Egg', fallback: { prize: 'amount', amount: 25.5 } },
+    0.1,
+  )
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await expect(game.locator('canvas')).toBeVisible()
+  await tapTarget(game, 'egg1')
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱25.50', { timeout: 20_000 })
+  await expect(game.locator('[data-test=game-notice]')).toBeHidden()
+  expect((await draws(request)).length - before).toBe(1)
+  // the egg is broken: a second tap draws nothing more
+  await tapTarget(game, 'egg0')
+  await page.waitForTimeout(300)
+  expect((await draws(request)).length - before).toBe(1)
+  const asked = await look(request, 'requests?path=/game/beatEgg')
+  expect(asked.requests).toHaveLength(1)
+  expect(asked.requests[0].headers.token).toBeTruthy()
+  expect(asked.requests[0].body).toEqual({ id: 61 })
+})
+
+test('errors show the notice: an unknown game type, an empty ticket check, an empty award and a refused draw', async ({
+  page,
+  request,
+}) => {
+  let game = await openGame(page, request, { id: 62, type: 'slots', title: 'Slots' })
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('gameType: (slots) is err')
+  expect((await look(request, 'requests?path=/game/getTicketConfig')).requests).toHaveLength(0)
+
+  await control(request, 'fault', { path: '/game/getTicketConfig', kind: 'code', code: 0, result: '', times: 1 })
+  game = await openGame(page, request, { id: 63, type: 'golden_egg', title: 'Egg' })
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('data is null 0')
+  // the eggs keep circling, but a tap draws nothing
+  await tapTarget(game, 'egg0')
+  await page.waitForTimeout(300)
+  expect((await look(request, 'requests?path=/game/beatEgg')).requests).toHaveLength(0)
+
+  await control(request, 'fault', { path: '/game/beatEgg', kind: 'code', code: 0, result: '', times: 1 })
+  game = await openGame(page, request, { id: 64, type: 'golden_egg', title: 'Egg' }, 0.1)
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await tapTarget(game, 'egg0')
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('data is null 1')
+
+  await control(request, 'fault', {
+    path: '/game/beatEgg',
+    kind: 'code',
+    code: 1005,
+    message: 'The award pool of this event is empty',
+    times: 1,
+  })
+  game = await openGame(page, request, { id: 65, type: 'golden_egg', title: 'Egg' }, 0.1)
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await tapTarget(game, 'egg2')
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('The award pool of this event is empty')
+  await expect(game.locator('[data-test=game-result]')).toHaveText('')
+})
+
+test('a failed transport shows a notice instead of leaving the round hanging', async ({ page, request }) => {
+  for (const [kind, text] of [
+    ['http500', 'Network error Try again'],
+    ['malformed', 'Request error, please try again'],
+    // no answer: the page's own time-out of 10 s
+    ['hang', 'The request timed out, please try again'],
+  ] as const) {
+    await control(request, 'fault', { path: '/game/getTicketConfig', kind, times: 1 })
+    const game = await openGame(page, request, { id: 66, type: 'golden_egg', title: 'Egg' })
+    await expect(game.locator('[data-test=game-notice]'), kind).toHaveText(text, { timeout: 15_000 })
+  }
+})
+
+test('red packet: the packet tapped opens with the award in red, the others with decoys up to the maximum', async ({
+  page,
+  request,
+}) => {
+  const game = await openGame(page, request, {
+    id: 71,
+    type: 'red_packet',
+    title: 'Packets',
+    max: 50,
+    fallback: { prize: 'amount', amount: 18.8 },
+  })
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await tapTarget(game, 'packet4')
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱18.80')
+  const packets = JSON.parse((await phase(game).getAttribute('data-packets'))!) as {
+    text: string
+    color: string
+    chosen: boolean
+  }[]
+  expect(packets).toHaveLength(9)
+  expect(packets[4]).toEqual({ text: '₱18.80', color: 'red', chosen: true })
+  const others = packets.filter((p) => !p.chosen)
+  expect(others.every((p) => p.color === 'orange' && /^₱\d{1,2}\.\d\d$/.test(p.text))).toBe(true)
+  expect(others.every((p) => Number(p.text.slice(1)) <= 50)).toBe(true)
+  expect(others.filter((p) => p.text === '₱50.00').length).toBeLessThanOrEqual(5)
+  expect((await draws(request)).length).toBe(1)
+})
+
+test('red-packet rain: packets fall, one caught stops the rain and opens with the award', async ({ page, request }) => {
+  // slowed down, so a falling packet can be caught where the page says it is
+  const game = await openGame(page, request, { id: 72, type: 'red_packet_rain', title: 'Rain' }, 0.15)
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await expect
+    .poll(async () => Object.keys(JSON.parse((await phase(game).getAttribute('data-targets')) ?? '{}')).length, {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(0)
+  await tapTarget(game, 'packet0')
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱25.50', { timeout: 20_000 })
+  expect((await draws(request)).length).toBe(1)
+})
+
+test('wheel: the award table is drawn on the slots, a redraw enables the button again and a win shows the amount', async ({
+  page,
+  request,
+}) => {
+  const game = await openGame(
+    page,
+    request,
+    {
+      id: 73,
+      type: 'turntable',
+      title: 'Wheel',
+      outcomes: [
+        { prize: 'redraw', slot: 1 },
+        { prize: 'amount', amount: 58, slot: 4 },
+      ],
+    },
+    8,
+  )
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  expect(JSON.parse((await phase(game).getAttribute('data-slots'))!)).toEqual([
+    '8',
+    null,
+    '18',
+    '1',
+    '58',
+    null,
+    '100',
+    '888',
+  ])
+
+  await tapTarget(game, 'spin')
+  await expect(phase(game)).toHaveAttribute('data-landed', '1', { timeout: 20_000 })
+  // the redraw: the button takes a press again
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready', { timeout: 10_000 })
+  await tapTarget(game, 'spin')
+  await expect(phase(game)).toHaveAttribute('data-landed', '4', { timeout: 20_000 })
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱58.00', { timeout: 10_000 })
+  expect((await draws(request)).length).toBe(2)
+  // the win ends the game: the button takes no more presses
+  await tapTarget(game, 'spin')
+  await page.waitForTimeout(300)
+  expect((await look(request, 'requests?path=/game/beatEgg')).requests).toHaveLength(2)
+})

@@ -1,0 +1,109 @@
+// VIP and invitation journeys against the local operator.
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { control } from './support'
+
+const LEO = '9271234561'
+
+const top = (page: Page): Locator => page.locator('.q-page:visible').last()
+
+async function loginAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const { token } = await control(request, 'login', { mobile })
+  await page.addInitScript(
+    ([t, m]) => {
+      if (sessionStorage.getItem('seeded') === m) return
+      sessionStorage.setItem('seeded', m)
+      localStorage.clear()
+      localStorage.setItem('member', JSON.stringify({ token: t, mobile: m }))
+    },
+    [token, mobile],
+  )
+}
+
+async function expectRoute(page: Page, route: string): Promise<Locator> {
+  const p = top(page)
+  await expect(p).toHaveAttribute('data-route', route)
+  return p
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
+
+test('VIP page: privileges, the conditions of the next level and of this one, benefits per level, the rules', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, LEO) // VIP 3
+  await page.goto('/#/pages/member/vip/index')
+  const vip = await expectRoute(page, 'pages/member/vip/index')
+  await expect(vip.locator('[data-test=vip-level]')).toHaveText('VIP3')
+  await expect(vip.getByText('My VIP Privileges')).toBeVisible()
+  await expect(vip.locator('[data-test=vip-upgrade]')).toContainText('Current upgrade conditions')
+  // the next level, VIP4, asks ₱8,000 of deposits and ₱40,000 of valid bets
+  await expect(vip.locator('[data-test=vip-upgrade]')).toContainText('₱ 8000')
+  await expect(vip.locator('[data-test=vip-upgrade]')).toContainText('₱ 40000')
+  await expect(vip.locator('[data-test=vip-protection]')).toContainText('(Within30days)')
+  const benefits = vip.locator('[data-test=vip-benefits]')
+  await expect(benefits).toContainText('Upgrade Bonus0') // the first level's benefits at first
+  await vip.locator('[data-test=vip-chip]').filter({ hasText: 'VIP3' }).click()
+  await expect(benefits).toContainText('Upgrade Bonus150')
+  await expect(benefits).toContainText('Birthday Bonus300')
+  await vip.getByRole('button', { name: 'next' }).click()
+  await expect(vip.locator('[data-test=vip-chip]').first()).toHaveText('VIP5')
+
+  await vip.locator('.c-header-right-icon').click()
+  const rule = await expectRoute(page, 'pages/member/vip/rule/index')
+  await expect(rule.locator('[data-test=vip-rule]')).toContainText('Your VIP level rises with your deposits')
+  await page.goBack()
+  // back on the VIP page: loaded again, the first level chosen again
+  await expect((await expectRoute(page, 'pages/member/vip/index')).locator('[data-test=vip-benefits]')).toContainText(
+    'Upgrade Bonus0',
+  )
+})
+
+test('tab 3 for a player: the invitation address is copied and shared', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await loginAs(page, request, LEO)
+  await page.goto('/#/pages/invite_agent/index')
+  const tab = await expectRoute(page, 'pages/invite_agent/index')
+  const url = tab.locator('[data-test=invite-url]')
+  await expect(url).toContainText('/#/pages/login/index?type=register&invite_code=QV')
+  await expect(tab.locator('[data-test=invitees]')).toHaveText('14')
+  await tab.getByRole('button', { name: 'COPY' }).click()
+  await expect(page.getByText('Copy Successful')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await url.innerText())
+  await tab.getByText('Share To Your Friends').click()
+  const pop = page.locator('.c-model:visible')
+  await expect(pop).toContainText('Share to')
+  await expect(pop).toContainText('Join me on Quorvani')
+  await expect(pop).toContainText('Sharing To')
+})
+
+test('invitees: masked names, a status filter and paging to "No More"', async ({ page, request }) => {
+  await loginAs(page, request, LEO)
+  await page.goto('/#/pages/invite_agent/index')
+  await (await expectRoute(page, 'pages/invite_agent/index')).locator('[data-test=invite-details]').click()
+  const list = await expectRoute(page, 'pages/member/invite/components/inviteList')
+  const rows = list.locator('[data-test=invitee]')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first().locator('[data-test=invitee-name]')).toHaveText('fr****1')
+  const scroller = list.locator('.com-scroll')
+  const toBottom = async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+  const asked = async () =>
+    (await (await request.get('/__control/requests?path=/game/inviteRecord')).json()).requests.length
+  await toBottom()
+  await expect(rows).toHaveCount(11)
+  await expect.poll(async () => (await toBottom(), asked())).toBe(3) // page 3 comes back empty
+  await toBottom()
+  await expect(page.getByText('No More')).toBeVisible()
+  expect(await asked()).toBe(3)
+
+  await list.getByText('All', { exact: true }).first().click()
+  await page.locator('.van-popup:visible').getByText('Qualified', { exact: true }).click()
+  await expect(rows.first()).toContainText('Qualified')
+  for (const r of await rows.all()) await expect(r).not.toContainText('Unqualified')
+})

@@ -1,0 +1,226 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useOperator } from '../testing.ts'
+import { ALREADY_CLAIMED, NOT_REACHED, SIGNED_TODAY, SIGN_SHORT } from './rewards.ts'
+import { seeded } from '../seeds/history.ts'
+
+const { app, login, call } = useOperator('rewards')
+
+const JUAN = '9171234567'
+const MARIA = '9181234568'
+const LEO = '9271234561'
+const RICA = '9351234562'
+
+const balanceOf = (mobile: string) => app().world.playerByMobile(mobile)!.balance
+/** The player's ledger lines since the seeded history. */
+const ledgerOf = (mobile: string) =>
+  app().world.ledger.filter((l) => l.playerId === app().world.playerByMobile(mobile)!.id && !seeded(app().world, l))
+
+/** A settled bet and/or a paid deposit, as the control route adds them. */
+async function history(mobile: string, body: Record<string, unknown>) {
+  const res = await app().inject({ method: 'POST', url: '/__control/history', payload: { mobile, ...body } })
+  expect(res.statusCode, res.body).toBe(200)
+}
+
+const centre = async (token: string) => (await call('/game/rewardCenterList', token, { platform_type: 'h5' })).result
+
+describe('one-off bonuses', () => {
+  it('pays an unclaimed bonus once: the balance rises, the ledger has it, the list shows it received', async () => {
+    const t = await login(LEO)
+    const before = balanceOf(LEO)
+    expect(
+      (await centre(t)).recharge_reward_list.unclaimed_list.map((e: { activity_id: number }) => e.activity_id),
+    ).toEqual([71])
+    expect((await call('/game/claimReward', t, { activity_id: 71 })).code).toBe(0)
+    expect(balanceOf(LEO)).toBe(Math.round((before + 50) * 100) / 100)
+    expect(ledgerOf(LEO).at(-1)).toMatchObject({ op: 2, subOp: 200, amount: 50, remark: 'First Deposit Bonus' })
+    const list = (await centre(t)).recharge_reward_list
+    expect(list.unclaimed_list).toEqual([])
+    expect(list.all_list.find((e: { activity_id: number }) => e.activity_id === 71).status).toBe('claimed')
+
+    const again = await call('/game/claimReward', t, { activity_id: 71 })
+    expect(again).toMatchObject({ code: 1005, message: ALREADY_CLAIMED })
+    expect(ledgerOf(LEO)).toHaveLength(1)
+  })
+
+  it('keeps one player’s claim from another player', async () => {
+    expect((await call('/game/claimReward', await login(LEO), { activity_id: 61 })).code).toBe(0)
+    const maria = await centre(await login(MARIA))
+    expect(maria.regist_reward_list.all_list.find((e: { activity_id: number }) => e.activity_id === 61).status).toBe(
+      'claimed', // seeded claimed for even ids
+    )
+    const jose = await centre(await login('9191234569'))
+    expect(jose.regist_reward_list.all_list.find((e: { activity_id: number }) => e.activity_id === 61).status).toBe(
+      'unclaimed',
+    )
+  })
+
+  it.each([
+    ['no activity', {}, 1002],
+    ['an activity that is no number', { activity_id: 'x' }, 1002],
+    ['an unknown activity', { activity_id: 999 }, 1004],
+    ['a reward seeded as claimed', { activity_id: 72 }, 1005],
+    ['a milestone without its step', { activity_id: 52 }, 1002],
+  ])('refuses %s and pays nothing', async (_n, body, code) => {
+    const t = await login(LEO)
+    expect((await call('/game/claimReward', t, body)).code).toBe(code)
+    expect(ledgerOf(LEO)).toEqual([])
+  })
+
+  it('needs a login for every reward operation', async () => {
+    for (const path of [
+      '/game/rewardCenterList',
+      '/game/claimReward',
+      '/game/getVipReward',
+      '/game/claimVipReward',
+      '/game/getGroupReward',
+      '/game/claimGroupReward',
+      '/game/sign',
+    ])
+      expect((await call(path, undefined, { activity_id: 71, type: 1, id: 51 })).code, path).toBe(1001)
+  })
+})
+
+describe('milestones and rescue fund', () => {
+  it('follow this month’s bets and deposits: a reached step is claimable once', async () => {
+    const t = await login(RICA)
+    let m = (await centre(t)).milestone_reward_list
+    expect(m.cur_reward_step).toEqual([])
+    expect((await call('/game/claimReward', t, { activity_id: 52, step: 0 })).message).toBe(NOT_REACHED)
+
+    await history(RICA, { deposit: 150, bet: { stake: 1200, payout: 1100 } })
+    m = (await centre(t)).milestone_reward_list
+    expect(m).toMatchObject({ cur_steps: 1, total_steps: 3, cur_reward_step: [0] })
+    expect(m.data[0]).toMatchObject({ cur_effective_tour: 1200, cur_rechage: 150 })
+    const before = balanceOf(RICA)
+    expect((await call('/game/claimReward', t, { activity_id: 52, step: 0 })).code).toBe(0)
+    expect(balanceOf(RICA)).toBe(Math.round((before + 10) * 100) / 100)
+    expect((await centre(t)).milestone_reward_list.cur_reward_step).toEqual([])
+    expect((await call('/game/claimReward', t, { activity_id: 52, step: 0 })).message).toBe(ALREADY_CLAIMED)
+    expect((await call('/game/claimReward', t, { activity_id: 52, step: 7 })).code).toBe(1004)
+  })
+
+  it('count only today’s losses for the rescue fund', async () => {
+    const t = await login(JUAN)
+    await history(JUAN, { bet: { stake: 900, payout: 0 }, daysAgo: 1 })
+    expect((await centre(t)).careful_reward_list.data[0].cur_lose).toBe(0)
+    await history(JUAN, { deposit: 200, bet: { stake: 600, payout: 50 } })
+    const r = (await centre(t)).careful_reward_list
+    expect(r.data[0]).toMatchObject({ cur_lose: 550, cur_rechage: 200 })
+    expect(r.cur_reward_step).toEqual([0])
+    expect((await call('/game/claimReward', t, { activity_id: 53, step: 0 })).code).toBe(0)
+    expect(ledgerOf(JUAN).at(-1)).toMatchObject({ op: 2, subOp: 200, amount: 25 })
+  })
+})
+
+describe('member rewards and bet rebate', () => {
+  it('pays a member reward once per period; the weekly one needs bets this week', async () => {
+    const t = await login(LEO) // VIP 3
+    expect((await call('/game/getVipReward', t)).result).toEqual({
+      BirthdayReward: 58,
+      WeeklyReward: 0,
+      MonthlyReward: 48,
+    })
+    expect((await call('/game/claimVipReward', t, { type: 2 })).code).toBe(1005)
+    expect((await call('/game/claimVipReward', t, { type: 3 })).code).toBe(0)
+    expect(ledgerOf(LEO).at(-1)).toMatchObject({ op: 6, subOp: 602, amount: 48 })
+    expect((await call('/game/claimVipReward', t, { type: 3 })).message).toBe(ALREADY_CLAIMED)
+    expect((await call('/game/getVipReward', t)).result.MonthlyReward).toBe(0)
+  })
+
+  it.each([[{}], [{ type: 0 }], [{ type: 4 }], [{ type: 'weekly' }]])(
+    'refuses the member reward type %j',
+    async (b) => {
+      expect((await call('/game/claimVipReward', await login(LEO), b)).code).toBe(1002)
+    },
+  )
+
+  it('pays yesterday’s rebate per category once and lists it in the records', async () => {
+    const t = await login(JUAN)
+    expect((await call('/game/getGroupReward', t)).result).toMatchObject({ total: 0, is_switch: false, detail: [] })
+    expect((await call('/game/claimGroupReward', t)).code).toBe(1005)
+    await history(JUAN, { bet: { stake: 1000, categoryId: 3 }, daysAgo: 1 })
+    await history(JUAN, { bet: { stake: 250, categoryId: 4 }, daysAgo: 1 })
+    await history(JUAN, { bet: { stake: 5000, categoryId: 4 } }) // today's: next day's rebate
+    const r = (await call('/game/getGroupReward', t)).result
+    expect(r).toMatchObject({ total: 10, is_switch: true, records: [] })
+    expect(r.detail).toEqual([
+      { category_id: 3, amount: 8 },
+      { category_id: 4, amount: 2 },
+    ])
+    const before = balanceOf(JUAN)
+    expect((await call('/game/claimGroupReward', t)).code).toBe(0)
+    expect(balanceOf(JUAN)).toBe(Math.round((before + 10) * 100) / 100)
+    expect(ledgerOf(JUAN).at(-1)).toMatchObject({ op: 8, subOp: 800, amount: 10 })
+    const after = (await call('/game/getGroupReward', t)).result
+    expect(after).toMatchObject({ is_switch: false, records: [{ date: r.date, bonus: 10 }] })
+    expect((await call('/game/claimGroupReward', t)).message).toBe(ALREADY_CLAIMED)
+  })
+})
+
+describe('sign-in', () => {
+  it('signs day 1 once a day and pays its bonus', async () => {
+    const t = await login(LEO)
+    const before = balanceOf(LEO)
+    expect((await centre(t)).sign_reward_list[0]).toMatchObject({ sign_state: 1, cur_steps: 0, cur_reward_step: -1 })
+    const res = await call('/game/sign', t, { id: 51 })
+    expect(res).toMatchObject({ code: 0, result: { data: [{ type: 'amount', amount: 1 }] } })
+    expect(balanceOf(LEO)).toBe(Math.round((before + 1) * 100) / 100)
+    const a = (await centre(t)).sign_reward_list[0]
+    expect(a).toMatchObject({ sign_state: 0, cur_reward_step: 0, total_bonus: 1 })
+    expect(a.last_sign_time).toBeGreaterThan(0)
+    expect(a.data[0]).toEqual({ Name: 'Day 1', min_recharge_amount: 0, min_effective_bet: 0 })
+    expect((await call('/game/sign', t, { id: 51 })).message).toBe(SIGNED_TODAY)
+  })
+
+  it('goes on from yesterday’s sign-in once today’s bets reach the day’s minimum', async () => {
+    const t = await login(MARIA)
+    expect((await centre(t)).sign_reward_list[0]).toMatchObject({ sign_state: 1, cur_steps: 1, cur_reward_step: 0 })
+    expect((await call('/game/sign', t, { id: 51 })).message).toBe(SIGN_SHORT)
+    await history(MARIA, { bet: { stake: 20, payout: 20 } })
+    expect((await centre(t)).sign_reward_list[0].effective_amount).toBe(20)
+    expect((await call('/game/sign', t, { id: 51 })).result.data[0].amount).toBe(2)
+  })
+
+  it.each([
+    [{}, 1002],
+    [{ id: 'abc' }, 1002],
+    [{ id: 77 }, 1004],
+  ])('refuses the sign-in %j', async (b, code) => {
+    expect((await call('/game/sign', await login(LEO), b)).code).toBe(code)
+  })
+})
+
+describe('lucky winner', () => {
+  const push = (mobile: string, id: unknown) =>
+    app().inject({ method: 'POST', url: '/__control/winner', payload: { mobile, id } })
+
+  it('pays the prize of an announced push once, within the range it answers', async () => {
+    await push(LEO, 'w-1')
+    const t = await login(LEO)
+    const before = balanceOf(LEO)
+    const res = await call('/game/claimAutoTask', t, { id: 'w-1' })
+    expect(res.code).toBe(0)
+    const { Amount, Min, Max } = res.result
+    expect(Amount).toBeGreaterThanOrEqual(Min)
+    expect(Amount).toBeLessThan(Max)
+    expect(balanceOf(LEO)).toBe(Math.round((before + Amount) * 100) / 100)
+    expect(ledgerOf(LEO)).toHaveLength(1)
+    expect((await call('/game/claimAutoTask', t, { id: 'w-1' })).message).toBe(ALREADY_CLAIMED)
+    expect(ledgerOf(LEO)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no id', {}, 1002],
+    ['an id never pushed', { id: 'w-9' }, 1004],
+    ['the id of a push to another player', { id: 'w-maria' }, 1004],
+  ])('refuses %s', async (_n, body, code) => {
+    await push(MARIA, 'w-maria')
+    expect((await call('/game/claimAutoTask', await login(LEO), body)).code).toBe(code)
+    expect(ledgerOf(LEO)).toEqual([])
+  })
+
+  it('needs a login', async () => {
+    expect((await call('/game/claimAutoTask', undefined, { id: 1 })).code).toBe(1001)
+  })
+})
