@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 
 function chromiumPath(): string | undefined {
@@ -19,6 +20,9 @@ process.env.E2E_PORT ??= String(20000 + (process.pid % 20000))
 const port = Number(process.env.E2E_PORT)
 // absolute: the build runs with the app folder as its root, the operator from the repository root
 const outDir = resolve(`.e2e-dist-${port}`)
+// One control key per run, handed to the operator and (through the environment the workers inherit) to the
+// tests' control helpers in e2e/support.ts.
+process.env.OPERATOR_CONTROL_KEY ??= randomBytes(24).toString('base64url')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,6 +46,8 @@ export default defineConfig({
   },
   webServer: {
     command: `QUORVANI_OUT_DIR=${outDir} npx vite build --logLevel warn && PORT=${port} OPERATOR_STATIC_DIR=${outDir} npx tsx operator/main.ts`,
+    // the control routes are off unless asked; the journeys drive the operator through them
+    env: { OPERATOR_CONTROL: '1', OPERATOR_CONTROL_KEY: process.env.OPERATOR_CONTROL_KEY },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

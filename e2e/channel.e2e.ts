@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext } from '@playwright/test'
-import { control } from './support'
+import { control, look } from './support'
 
 const PLAYER = '9171234567'
 
@@ -10,7 +10,7 @@ interface SocketInfo {
 }
 
 async function sockets(request: APIRequestContext): Promise<SocketInfo[]> {
-  return (await (await request.get('/__control/sockets')).json()).sockets
+  return (await look(request, 'sockets')).sockets
 }
 
 test.beforeEach(async ({ request }) => {

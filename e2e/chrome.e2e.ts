@@ -1,9 +1,9 @@
 // Journeys through the app-wide chrome: the top bar, the pop-up layer and the update dialog.
 import { expect, test, type Page } from '@playwright/test'
+import { control as post } from './support'
 
 async function control(page: Page, path: string, body: unknown = {}) {
-  const res = await page.request.post(`/__control/${path}`, { data: body })
-  expect(res.ok(), `control ${path}: ${await res.text()}`).toBe(true)
+  await post(page.request, path, body)
 }
 
 const APP_DOWNLOAD = (edition_url: string) => ({

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { control } from './support'
+import { control, requestsOf } from './support'
 
 const PLAYER = '9171234567'
 
@@ -19,10 +19,8 @@ test('an API request carries the language, web, platForm and token headers', asy
   const { token } = await control(request, 'login', { mobile: PLAYER })
   await page.addInitScript((t) => localStorage.setItem('member', JSON.stringify({ token: t })), token)
   await page.goto('/')
-  await expect
-    .poll(async () => (await (await request.get('/__control/requests?path=/game/homeConfig')).json()).requests.length)
-    .toBeGreaterThan(0)
-  const { requests } = await (await request.get('/__control/requests?path=/game/homeConfig')).json()
+  await expect.poll(async () => (await requestsOf(request, '/game/homeConfig')).length).toBeGreaterThan(0)
+  const requests: any[] = await requestsOf(request, '/game/homeConfig')
   const h = requests[0].headers
   expect(h.language).toBe('')
   expect(h.platform).toBe('app')

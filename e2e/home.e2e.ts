@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { control } from './support'
+import { control, look } from './support'
 
 const storedApp = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}'))
 
@@ -55,6 +55,6 @@ test('a guest who taps a game tile is asked to log in and reaches the login page
   await expect(page.getByText('Login Tip')).toBeVisible()
   await page.getByRole('button', { name: 'Login', exact: true }).last().click()
   await expect(page).toHaveURL(/pages\/login\/index/)
-  const launches = await (await request.get('/__control/launches')).json()
+  const launches = await look(request, 'launches')
   expect(launches.launches ?? launches).toHaveLength(0)
 })

@@ -1,11 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { control } from './support'
+import { control, look, clear } from './support'
 
 const PLAYER = '9171234567'
 const SEARCH = '/game/platformGameSearch'
 
 async function requests(request: APIRequestContext, path: string) {
-  return (await (await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)).json()).requests as {
+  return (await look(request, `requests?path=${encodeURIComponent(path)}`)).requests as {
     body: Record<string, unknown>
     code: number
   }[]
@@ -125,7 +125,7 @@ test('launching a game shows the vendor page; two taps on the back picture retur
   const frame = page.frameLocator('.game-detail__frame')
   await expect(frame.locator('#title')).toHaveText(title)
 
-  await request.delete('/__control/requests')
+  await clear(request, 'requests')
   const back = page.locator('.game-detail__back')
   await back.click()
   await expect(back).toHaveClass(/game-detail__back--out/)

@@ -1,7 +1,7 @@
 // The personal record pages against the local operator's world: betting, deposit, withdrawal and account
 // records, account statistics and the betting result per category.
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { control, look } from './support'
+import { control, look, clear } from './support'
 
 const JUAN = '9171234567'
 const LEO = '9271234561'
@@ -67,7 +67,7 @@ test('betting records: chips, statuses and totals; twelve bets load as three pag
   request,
 }) => {
   const sum = (await operator(request, JUAN, '/game/walletBetList', { ...todayRange(), page: 1, limit: 5 })).sum
-  await request.delete('/__control/requests')
+  await clear(request, 'requests')
   await loginAs(page, request, JUAN)
   const p = await open(page, 'pages/member/betting/index')
   for (const chip of ['Today', 'Yesterday', '7-days']) await expect(p.getByText(chip, { exact: true })).toBeVisible()

@@ -8,6 +8,7 @@ import {
   SMS_CODE,
   STORE_KEYS,
   seedLogin,
+  clear,
   closeModal,
   control,
   dialog,
@@ -17,6 +18,7 @@ import {
   guard,
   look,
   lost,
+  offApp,
   passSlider,
   requestsTo,
   sockets,
@@ -225,7 +227,7 @@ test('lobby under every operator fault: the player is told, the lobby keeps work
       await expectOutcome(page, request, c)
       const after = await expectStoresWhole(page)
       if (c.outcome !== 'logout') expect(after.member?.token, 'still logged in').toBe(before.member?.token)
-      await request.delete('/__control/fault')
+      await clear(request, 'fault')
       if (c.outcome === 'region' || c.outcome === 'maintenance') {
         await leaveGate(page)
         await page.evaluate(() => (location.hash = '#/pages/games/games'))
@@ -266,7 +268,7 @@ test('password reset under every operator fault: the form keeps what was typed, 
       await forget.getByRole('button', { name: 'Submit' }).click()
       await expectOutcome(page, request, c)
       await expectStoresWhole(page)
-      await request.delete('/__control/fault')
+      await clear(request, 'fault')
       if (c.outcome === 'network' || c.outcome === 'request-error') {
         for (const [field, value] of [
           ['Please enter your registered mobile number', MARIA.mobile],
@@ -389,7 +391,7 @@ test('corrupt storage: the app starts, the bad store is reset, the others are ke
   const g = await guard(page)
   const seed = async (key: string, raw: string) => {
     // a page of the same origin that is not the app, so nothing of the app runs while storage is written
-    await page.goto('/__control/sockets')
+    await offApp(page)
     await page.evaluate(
       ([good, k, r]) => {
         localStorage.clear()
@@ -641,7 +643,7 @@ for (const policy of ['without', 'under'] as const)
           xss: (window as unknown as { __xss?: unknown }).__xss,
         }))
         expect(inFrame).toEqual({ nodes: 2, xss: undefined })
-        await request.delete('/__control/fault?path=/game/getTicketConfig')
+        await clear(request, 'fault?path=/game/getTicketConfig')
       })
 
       await trial(
@@ -738,7 +740,7 @@ test('impatient taps: a double tap on each submit button sends one request', asy
 
   await trial('double tap: SMS send and register', async () => {
     // a fresh start as a guest (a page that is not the app first, so the old run writes nothing more)
-    await page.goto('/__control/sockets')
+    await offApp(page)
     await page.evaluate(() => localStorage.clear())
     await control(request, 'reset')
     await page.goto('/#/pages/login/index?type=register')
@@ -771,7 +773,7 @@ test('impatient taps: a double tap on each submit button sends one request', asy
   })
 
   await trial('double tap: password reset', async () => {
-    await page.goto('/__control/sockets')
+    await offApp(page)
     await page.evaluate(() => localStorage.clear())
     await control(request, 'reset')
     await slow()
@@ -856,7 +858,7 @@ const CLAIM_FORMS: ClaimForm[] = [
     setup: async (request) => {
       await control(request, 'history', { mobile: JUAN.mobile, deposit: 150, bet: { stake: 1200, payout: 1200 } })
       // the missions page draws the stored lists: the reward centre loads them afresh
-      await request.delete('/__control/requests')
+      await clear(request, 'requests')
     },
     open: async (page) => {
       await top(page)
@@ -912,13 +914,13 @@ test('reward claims under operator faults: the player is told, the claim stays o
         await expect(dialog(page)).toHaveCount(0)
         const before = await expectStoresWhole(page)
         // the log then holds only this case's request (a hang is recognised by its pending entry)
-        await request.delete('/__control/requests')
+        await clear(request, 'requests')
         await control(request, 'fault', { path: form.path, ...c.fault })
         await form.submit(page).click()
         await expectOutcome(page, request, c)
         const after = await expectStoresWhole(page)
         expect(after.member?.accountInfo, 'no half-written balance').toEqual(before.member?.accountInfo)
-        await request.delete('/__control/fault')
+        await clear(request, 'fault')
         // the claim stays open for another try
         if (!(await form.submit(page).isVisible())) lost(`${form.name} claim: closed after ${c.name}`)
         await expect(form.submit(page)).toBeVisible()
@@ -926,7 +928,7 @@ test('reward claims under operator faults: the player is told, the claim stays o
     }
     await trial(`${form.name} claim: double tap after the faults`, async () => {
       await control(request, 'settings', { latencyMs: 600 })
-      await request.delete('/__control/requests')
+      await clear(request, 'requests')
       await form.submit(page).dblclick()
       await page.clock.runFor(1_500)
       await expect.poll(async () => (await requestsTo(request, form.path)).filter((r) => r.code === 0).length).toBe(1)
@@ -978,7 +980,7 @@ test('a registration link under every operator fault: the title stays, no half s
       await p.getByRole('button', { name: 'Generate link' }).click()
       await expectOutcome(page, request, c)
       await expectStoresWhole(page)
-      await request.delete('/__control/fault')
+      await clear(request, 'fault')
       if (c.outcome === 'logout') return
       if ((await p.getByPlaceholder('Title').inputValue()) !== 'Fiesta') lost('registration link: title emptied')
       await expect(p.getByPlaceholder('Title')).toHaveValue('Fiesta')
@@ -1043,7 +1045,7 @@ test('downline registration under every operator fault, a double tap, and a link
       await form.getByRole('button', { name: 'Submit' }).click()
       await expectOutcome(page, request, c)
       await expectStoresWhole(page)
-      await request.delete('/__control/fault')
+      await clear(request, 'fault')
       await kept(`downline registration: ${c.name}`)
     })
   }
@@ -1239,7 +1241,7 @@ interface CashForm {
 async function relogin(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
   const { token } = await control(request, 'login', { mobile })
   // off the app first, so that the next opening starts it afresh with the stored login
-  await page.goto('/__control/sockets')
+  await offApp(page)
   await page.evaluate(([t, m]) => localStorage.setItem('member', JSON.stringify({ token: t, mobile: m })), [
     token,
     mobile,
@@ -1324,7 +1326,7 @@ test('cash desk forms under every operator fault: the player is told, the form k
         } else await expectOutcome(page, request, c)
         const stored = await expectStoresWhole(page)
         expect(stored.app?.isDeposit ?? false, 'no payment left open').toBe(false)
-        await request.delete('/__control/fault')
+        await clear(request, 'fault')
         if (c.outcome === 'logout') {
           await relogin(page, request, JUAN.mobile)
           kept = await form.open(page)
@@ -1345,7 +1347,7 @@ test('cash desk forms under every operator fault: the player is told, the form k
     await control(request, 'settings', { latencyMs: 600 })
     for (const form of CASH_FORMS) {
       await form.open(page)
-      await request.delete('/__control/requests')
+      await clear(request, 'requests')
       await top(page)
         .getByRole('button', { name: form.name.endsWith('Next') ? 'Next' : 'Submit' })
         .dblclick()
@@ -1477,7 +1479,7 @@ const MEMBER_FAULTS = FAULTS.filter((c) => !['region', 'maintenance'].includes(c
 async function memberTabAs(page: Page, request: APIRequestContext, mobile: string) {
   const { token } = await control(request, 'login', { mobile })
   // a page that is not the app first, so the old run writes nothing more
-  await page.goto('/__control/sockets')
+  await offApp(page)
   await page.evaluate(
     ([t, m]) => {
       localStorage.clear()
@@ -1652,7 +1654,7 @@ for (const f of MEMBER_FORMS)
         await form.getByRole('button', { name: f.submit, exact: true }).click()
         await expectOutcome(page, request, c)
         await expectStoresWhole(page)
-        await request.delete('/__control/fault')
+        await clear(request, 'fault')
         if (c.outcome === 'logout') {
           form = await f.open(page, await memberTabAs(page, request, f.mobile))
           return
@@ -1807,7 +1809,7 @@ test('KYC form under every operator fault: the player is told, the form and phot
         expect((await expectStoresWhole(page)).member?.token ?? '').toBe('')
       } else await expectOutcome(page, request, c)
       await expectStoresWhole(page)
-      await request.delete('/__control/fault')
+      await clear(request, 'fault')
       if (c.outcome === 'logout') {
         await relogin(page, request, RICA)
         await open()
@@ -1832,7 +1834,7 @@ test('KYC form under every operator fault: the player is told, the form and phot
 
   await trial('double tap: KYC Confirm', async () => {
     await control(request, 'settings', { latencyMs: 600 })
-    await request.delete('/__control/requests')
+    await clear(request, 'requests')
     await top(page).getByRole('button', { name: 'Confirm' }).dblclick()
     await expect.poll(async () => (await requestsTo(request, upload)).length).toBe(1)
     await page.clock.runFor(1_500)
@@ -1915,7 +1917,7 @@ test('record list under every operator fault: the player is told, the list keeps
       await expectOutcome(page, request, c)
       const after = await expectStoresWhole(page)
       if (c.outcome !== 'logout') expect(after.member?.token, 'still logged in').toBe(before.member?.token)
-      await request.delete('/__control/fault')
+      await clear(request, 'fault')
       if (c.outcome === 'region' || c.outcome === 'maintenance') {
         await leaveGate(page)
         // the system's back returns to the record page whose load the gate stopped: the next chip loads it again

@@ -1,7 +1,7 @@
 // Reward journeys against the local operator: the reward centre, bonuses, member rewards and rebate, sign-in
 // and missions. Claims go through the gift model and pay the player's balance once.
 import { test, expect, type Page } from '@playwright/test'
-import { control, loginAs, expectTopRoute as expectRoute } from './support'
+import { control, loginAs, expectTopRoute as expectRoute, look, requestsOf } from './support'
 
 const LEO = '9271234561'
 const MARIA = '9181234568'
@@ -86,7 +86,7 @@ test('a deposit bonus is received through the gift model and pays the balance on
   await expect(list.locator('[data-test=ticket-card]').filter({ hasText: 'First Deposit Bonus' })).toContainText(
     'Received',
   )
-  const claims = (await (await request.get('/__control/requests?path=/game/claimReward')).json()).requests
+  const claims = await requestsOf(request, '/game/claimReward')
   expect(claims).toHaveLength(1)
   // 50.29 + 50: no cent lost
   await homeBalance(page, '100.29')
@@ -158,7 +158,7 @@ test('sign-in: with the day’s minimums met the player signs in and sees the bo
   await expect(sign.locator('[data-test=sign-button]')).toHaveText('Signed')
   await expect(sign.locator('[data-test=sign-streak]')).toContainText('Signed in continuously for 1 days')
   await expect(sign.locator('[data-test=sign-total]')).toHaveText('1')
-  expect((await (await request.get('/__control/requests?path=/game/sign')).json()).requests).toHaveLength(1)
+  expect(await requestsOf(request, '/game/sign')).toHaveLength(1)
   await homeBalance(page, '51.29')
 })
 
@@ -180,7 +180,7 @@ test('sign-in: without the day’s minimums the page says what is missing and GO
   await expect(missing).toContainText('Min Effective bet：10')
   await missing.getByRole('button', { name: 'GO' }).click()
   await expectRoute(page, 'pages/games/games')
-  expect((await (await request.get('/__control/requests?path=/game/sign')).json()).requests).toHaveLength(0)
+  expect(await requestsOf(request, '/game/sign')).toHaveLength(0)
 })
 
 test('missions: a reached step is received once; the rescue fund lists its levels; the rules open', async ({
@@ -232,9 +232,7 @@ test('lucky winner: the operator’s push opens the pop-up, one box is picked an
   await loginAs(page, request, LEO)
   await page.goto('/#/pages/promotion/promotion')
   await expectRoute(page, 'pages/promotion/promotion')
-  await expect
-    .poll(async () => (await (await request.get('/__control/sockets')).json()).sockets.some((s: any) => s.player))
-    .toBe(true)
+  await expect.poll(async () => (await look(request, 'sockets')).sockets.some((s: any) => s.player)).toBe(true)
   await control(request, 'winner', { mobile: LEO, id: 'lucky-1' })
   const pop = page.locator('[data-test=winner-pop]:visible')
   await expect(pop).toContainText("You are today's lucky winner.")
@@ -247,7 +245,7 @@ test('lucky winner: the operator’s push opens the pop-up, one box is picked an
   // further taps claim nothing
   await pop.locator('[data-test=winner-box-0]').click()
   await page.waitForTimeout(700)
-  const claims = (await (await request.get('/__control/requests?path=/game/claimAutoTask')).json()).requests
+  const claims = await requestsOf(request, '/game/claimAutoTask')
   expect(claims).toHaveLength(1)
   expect(claims[0].body).toEqual({ id: 'lucky-1' })
   await pop.getByRole('button', { name: 'close' }).click()

@@ -1,18 +1,40 @@
 // Pieces every browser journey shares: the operator's control routes, the modal and the slider check.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
+/**
+ * The run's control key: playwright.config.ts makes one per run and hands it to the operator and to the tests
+ * through the environment. Every control request goes through the helpers below, which carry it.
+ */
+export const CONTROL_KEY = process.env.OPERATOR_CONTROL_KEY ?? ''
+const keyed = { 'x-control-key': CONTROL_KEY }
+
 /** Posts to one of the local operator's control routes and returns its answer. */
 export async function control(request: APIRequestContext, path: string, body: unknown = {}) {
-  const res = await request.post(`/__control/${path}`, { data: body ?? {} })
+  const res = await request.post(`/__control/${path}`, { data: body ?? {}, headers: keyed })
   expect(res.ok(), `control ${path}: ${await res.text()}`).toBeTruthy()
   return res.json()
 }
 
 /** Reads one of the local operator's control routes. */
 export async function look(request: APIRequestContext, path: string) {
-  const res = await request.get(`/__control/${path}`)
-  expect(res.ok(), `control ${path}`).toBeTruthy()
+  const res = await request.get(`/__control/${path}`, { headers: keyed })
+  expect(res.ok(), `control ${path}: ${await res.text()}`).toBeTruthy()
   return res.json()
+}
+
+/** Deletes through one of the local operator's control routes (`fault`, `fault?path=…`, `requests`, `history`). */
+export async function clear(request: APIRequestContext, path: string) {
+  const res = await request.delete(`/__control/${path}`, { headers: keyed })
+  expect(res.ok(), `control DELETE ${path}: ${await res.text()}`).toBeTruthy()
+  return res.json()
+}
+
+/**
+ * Opens a page of the app's origin that is not the app (a plain "not found" text), so nothing of the app runs
+ * while a test writes the origin's storage.
+ */
+export async function offApp(page: Page): Promise<void> {
+  await page.goto('/__off-app')
 }
 
 /** The visible page (or pages, while one slides over another). */
@@ -53,9 +75,7 @@ export async function loginAs(page: Page, request: APIRequestContext, mobile: st
 
 /** The operator's log of the requests to one API path, oldest first. */
 export async function requestsOf(request: APIRequestContext, path: string): Promise<{ body: any }[]> {
-  const res = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
-  expect(res.ok()).toBeTruthy()
-  return (await res.json()).requests
+  return (await look(request, `requests?path=${encodeURIComponent(path)}`)).requests
 }
 
 export const dialog = (page: Page): Locator => page.locator('.van-dialog:visible')

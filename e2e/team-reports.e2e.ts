@@ -1,7 +1,7 @@
 // Agent centre journeys over the team's play: team betting, team profit and loss down to a member's account
 // records, the daily settlement and the team account record. The team plays on the vendor page first.
 import { test, expect, type APIRequestContext } from '@playwright/test'
-import { closeModal, control, top, loginAs, requestsOf } from './support'
+import { closeModal, control, top, loginAs, requestsOf, clear } from './support'
 
 const AGENT = '9171234567'
 const MARIA = '9181234568'
@@ -19,7 +19,7 @@ async function play(request: APIRequestContext, mobile: string, spins: number): 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')
   // these journeys count the team's play from nothing: the seeded history goes
-  expect((await request.delete('/__control/history')).ok()).toBeTruthy()
+  await clear(request, 'history')
 })
 
 test('team betting: overview and detail of the team bets with filters, sorting and totals', async ({

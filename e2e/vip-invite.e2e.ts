@@ -1,6 +1,6 @@
 // VIP and invitation journeys against the local operator.
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { control } from './support'
+import { control, requestsOf } from './support'
 
 const LEO = '9271234561'
 
@@ -93,8 +93,7 @@ test('invitees: masked names, a status filter and paging to "No More"', async ({
     await page.waitForTimeout(100)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   }
-  const asked = async () =>
-    (await (await request.get('/__control/requests?path=/game/inviteRecord')).json()).requests.length
+  const asked = async () => (await requestsOf(request, '/game/inviteRecord')).length
   await toBottom()
   await expect(rows).toHaveCount(11)
   await expect.poll(async () => (await toBottom(), asked())).toBe(3) // page 3 comes back empty

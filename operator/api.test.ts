@@ -5,22 +5,22 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURE_PLAYERS } from './fixtures.ts'
-import { buildServer } from './server.ts'
+import { buildTestServer, controlInject } from './testing.ts'
 
 let app: FastifyInstance
 const staticDir = mkdtempSync(join(tmpdir(), 'op-static-'))
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
 
 beforeAll(async () => {
-  app = await buildServer({ staticDir })
+  app = await buildTestServer({ staticDir })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
 async function login(mobile = '9171234567', ttlMs?: number): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__control/login', payload: { mobile, ttlMs } })
+  const res = await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile, ttlMs } })
   return res.json().token
 }
 
@@ -110,7 +110,7 @@ describe('envelope and token check', () => {
       headers: { 'content-type': 'application/json', language: 'en', platform: 'app', token: 'abc' },
       payload: { mobile: '9171234567', password: 'Secret123' },
     })
-    const { requests } = (await app.inject({ url: '/__control/requests?path=/game/homeConfig' })).json()
+    const { requests } = (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json()
     expect(requests).toHaveLength(1)
     expect(requests[0]).toMatchObject({
       path: '/game/homeConfig',
@@ -123,23 +123,23 @@ describe('envelope and token check', () => {
 
 describe('switches', () => {
   it('blocks every operation by region and lets the region check say so', async () => {
-    await app.inject({ method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
+    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
     expect((await call('/game/homeConfig')).env.code).toBe(-17)
     expect((await call('/game/countryVerify')).env).toMatchObject({ code: -17, result: 'false' })
-    await app.inject({ method: 'POST', url: '/__control/switch', payload: { region: 'open' } })
+    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { region: 'open' } })
     expect((await call('/game/countryVerify')).env).toMatchObject({ code: 0, result: 'true' })
   })
 
   it('answers -18 with the window during maintenance, and "close" after it', async () => {
     const window = { switch: 'open', start_time: '2025-06-15 02:00', end_time: '2025-06-15 04:00' }
-    await app.inject({ method: 'POST', url: '/__control/switch', payload: { maintenance: window } })
+    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { maintenance: window } })
     expect((await call('/system/maintenanceConfig')).env).toMatchObject({ code: -18, result: window })
     expect((await call('/game/homeConfig')).env.code).toBe(-18)
     expect((await app.inject({ url: '/json/45/sys_config.json' })).json().shutdown).toEqual({
       start_time: window.start_time,
       end_time: window.end_time,
     })
-    await app.inject({ method: 'POST', url: '/__control/switch', payload: { maintenance: null } })
+    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { maintenance: null } })
     expect((await call('/system/maintenanceConfig')).env.result.switch).toBe('close')
   })
 })
@@ -179,7 +179,7 @@ describe('content and world', () => {
     expect(world.checkPassword(p, 'wrong1234')).toBe(false)
     const token = await login()
     world.setBalance(p, 1)
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await controlInject(app, { method: 'POST', url: '/__control/reset' })
     expect(world.playerByMobile(p.mobile)!.balance).toBe(15250.75)
     expect((await call('/game/userGet', { token })).env.code).toBe(1001)
   })

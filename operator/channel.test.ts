@@ -2,14 +2,14 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildServer } from './server.ts'
+import { buildTestServer, controlInject } from './testing.ts'
 
 let app: FastifyInstance
 let wsUrl: string
 const open: WebSocket[] = []
 
 beforeAll(async () => {
-  app = await buildServer({})
+  app = await buildTestServer({})
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   wsUrl = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/Rt8nVb4zEy/ws`
@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(async () => {
   for (const ws of open.splice(0)) ws.terminate()
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
 /** A client that collects the decoded frames it receives. */
@@ -43,7 +43,7 @@ async function client() {
 }
 
 const token = async (mobile = '9171234567') =>
-  (await app.inject({ method: 'POST', url: '/__control/login', payload: { mobile } })).json().token as string
+  (await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile } })).json().token as string
 
 const loginFrame = (t: string) => ({ cmd: 2, payload: JSON.stringify({ token: t, platForm: 'h5' }) })
 
@@ -62,7 +62,7 @@ describe('live channel', () => {
     for (const bad of ['not json', '[1,2]', '{"payload":"x"}', '{"cmd":"1"}', Buffer.from([0xff, 0x00])]) c.send(bad)
     c.send({ cmd: 1 })
     expect(await c.next(1)).toEqual({ cmd: 1 })
-    const { sockets } = (await app.inject({ url: '/__control/sockets' })).json()
+    const { sockets } = (await controlInject(app, { url: '/__control/sockets' })).json()
     expect(sockets[0]).toMatchObject({ player: null, ignored: 5, frames: [{ cmd: 1 }] })
   })
 
@@ -73,12 +73,16 @@ describe('live channel', () => {
     other.send(loginFrame(await token('9181234568')))
     await juan.next(2)
     await other.next(2)
-    await app.inject({ method: 'POST', url: '/__control/balance', payload: { mobile: '9171234567', amount: 12.3456 } })
+    await controlInject(app, {
+      method: 'POST',
+      url: '/__control/balance',
+      payload: { mobile: '9171234567', amount: 12.3456 },
+    })
     expect((await juan.next(100002)).payload).toEqual({ money: 12.3456 })
-    await app.inject({ method: 'POST', url: '/__control/winner', payload: { mobile: '9171234567', id: 42 } })
+    await controlInject(app, { method: 'POST', url: '/__control/winner', payload: { mobile: '9171234567', id: 42 } })
     expect((await juan.next(100004)).payload).toEqual({ id: 42 })
     expect(other.frames).toEqual([])
-    const { sockets } = (await app.inject({ url: '/__control/sockets' })).json()
+    const { sockets } = (await controlInject(app, { url: '/__control/sockets' })).json()
     expect(sockets.map((s: { player: { mobile: string } }) => s.player.mobile).sort()).toEqual([
       '9171234567',
       '9181234568',
@@ -105,9 +109,9 @@ describe('live channel', () => {
   it('drops every connection on request', async () => {
     const c = await client()
     const closed = new Promise((r) => c.ws.once('close', r))
-    const res = (await app.inject({ method: 'POST', url: '/__control/drop-sockets' })).json()
+    const res = (await controlInject(app, { method: 'POST', url: '/__control/drop-sockets' })).json()
     expect(res.dropped).toBe(1)
     await closed
-    expect((await app.inject({ url: '/__control/sockets' })).json().sockets).toEqual([])
+    expect((await controlInject(app, { url: '/__control/sockets' })).json().sockets).toEqual([])
   })
 })

@@ -1,12 +1,72 @@
 // Test-control routes under /__control/: faults, switches, pushes and a look at what the app sent.
 // Mounted only when the control setting is on; never part of what players reach.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { parseBody, type OperatorRuntime } from './api.ts'
 import { CHANNEL_PATH, type Channel } from './channel.ts'
 import type { HomeContent, MailMessage, MaintenanceWindow } from './world.ts'
 import { rejectReasons } from './seeds/history.ts'
 
 export const CONTROL_BASE = '/__control'
+
+/** The header every control request carries the run's key in. */
+export const CONTROL_KEY_HEADER = 'x-control-key'
+
+/** A fresh key for a run that was given none. */
+export function newControlKey(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+/**
+ * Whether a request is for a control route: by the route it matched, and by its decoded path (so a spelling such
+ * as `/%5F_control/` that the router decodes is caught too, also on a preflight or a miss).
+ */
+export function isControlRequest(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith(CONTROL_BASE)) return true
+  const path = req.url.split('?')[0]
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    // a broken escape is matched as it stands
+  }
+  return [path, decoded].some((p) => p === CONTROL_BASE || p.startsWith(`${CONTROL_BASE}/`))
+}
+
+// Hashing both sides first gives equal lengths, so the comparison takes the same time whatever was sent.
+function sameKey(given: string, key: string): boolean {
+  const digest = (s: string) => createHash('sha256').update(s).digest()
+  return timingSafeEqual(digest(given), digest(key))
+}
+
+/**
+ * Why a control request is refused, or null when it may go on. A web page the developer visits can send simple
+ * requests (text/plain, no custom header) to this machine; it can neither read the key nor send a custom header
+ * or a JSON body without a preflight, which control routes never allow.
+ */
+export function controlRefusal(req: FastifyRequest, key: string): { status: number; error: string } | null {
+  const given = req.headers[CONTROL_KEY_HEADER]
+  if (typeof given !== 'string' || given === '' || !key || !sameKey(given, key))
+    return {
+      status: 403,
+      error: `Control routes need this run's key in the ${CONTROL_KEY_HEADER} header (printed by the operator at start, or set with OPERATOR_CONTROL_KEY)`,
+    }
+  const type = req.headers['content-type']
+  const length = req.headers['content-length']
+  const hasBody = (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined
+  if (type !== undefined || hasBody) {
+    const media = String(type ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase()
+    if (media !== 'application/json')
+      return {
+        status: 415,
+        error: `Control routes take only JSON bodies (content-type: application/json), got ${type === undefined ? 'no content type' : JSON.stringify(type)}`,
+      }
+  }
+  return null
+}
 
 function bad(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error })

@@ -1,23 +1,23 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './server.ts'
+import { buildTestServer, controlInject } from './testing.ts'
 
 let app: FastifyInstance
 let base: string
 
 beforeAll(async () => {
-  app = await buildServer({ port: 0 })
+  app = await buildTestServer({ port: 0 })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
-const fault = (f: object) => app.inject({ method: 'POST', url: '/__control/fault', payload: f })
+const fault = (f: object) => controlInject(app, { method: 'POST', url: '/__control/fault', payload: f })
 const home = () => fetch(`${base}/api/v1/game/homeConfig`, { method: 'POST', signal: AbortSignal.timeout(1500) })
 
 describe('faults', () => {
@@ -52,7 +52,7 @@ describe('faults', () => {
     for (let i = 0; i < 3; i++) codes.push((await (await home()).json()).code)
     expect(codes).toEqual([77, 77, 0])
     expect((await fetch(`${base}/api/v1/game/languageList`, { method: 'POST' })).status).toBe(500)
-    await app.inject({ method: 'DELETE', url: '/__control/fault' })
+    await controlInject(app, { method: 'DELETE', url: '/__control/fault' })
     expect((await fetch(`${base}/api/v1/game/languageList`, { method: 'POST' })).status).toBe(200)
   })
 
@@ -68,7 +68,7 @@ describe('faults', () => {
   })
 
   it('adds the latency setting to every answer', async () => {
-    await app.inject({ method: 'POST', url: '/__control/settings', payload: { latencyMs: 150 } })
+    await controlInject(app, { method: 'POST', url: '/__control/settings', payload: { latencyMs: 150 } })
     const t0 = Date.now()
     await home()
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140)

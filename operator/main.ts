@@ -11,8 +11,11 @@ async function main(): Promise<void> {
   console.log(`Quorvani local operator: http://${settings.host}:${port}/`)
   console.log(`SMS code for every number: ${settings.smsCode}`)
   if (settings.latencyMs > 0) console.log(`Latency added to every API answer: ${settings.latencyMs} ms`)
+  const { control, controlKey } = app.operator.settings
   console.log(
-    settings.control ? `Test control routes: http://${settings.host}:${port}/__control/` : 'Test control routes: off',
+    control
+      ? `Test control routes: http://${settings.host}:${port}/__control/ (header x-control-key: ${controlKey})`
+      : 'Test control routes: off (OPERATOR_CONTROL=1 turns them on)',
   )
 
   let closing = false

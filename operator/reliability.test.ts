@@ -1,19 +1,20 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './server.ts'
+import { buildTestServer, controlInject } from './testing.ts'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer({ port: 0 })
+  app = await buildTestServer({ port: 0 })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
-const post = (url: string, payload: object = {}) => app.inject({ method: 'POST', url, payload })
+// the control key rides along on API calls too, which ignore it
+const post = (url: string, payload: object = {}) => controlInject(app, { method: 'POST', url, payload })
 const api = async (path: string, payload: object = {}) => (await post(`/api/v1${path}`, payload)).json()
 
 describe('security headers', () => {
@@ -123,7 +124,7 @@ describe('channel door', () => {
     expect(await tryOpen()).toBe(false)
     await post('/__control/channel', { refuse: false })
     expect(await tryOpen()).toBe(true)
-    expect((await app.inject({ method: 'GET', url: '/__control/channel' })).json()).toEqual({
+    expect((await controlInject(app, { method: 'GET', url: '/__control/channel' })).json()).toEqual({
       refuse: false,
       attempts: 2,
     })

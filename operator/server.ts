@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { API_BASE, CODE, RequestLog, answer, createApi, originOf, type OperatorRuntime } from './api.ts'
 import { registerAssets } from './assets.ts'
 import { Channel } from './channel.ts'
-import { CONTROL_BASE, registerControl } from './control.ts'
+import { CONTROL_BASE, controlRefusal, isControlRequest, newControlKey, registerControl } from './control.ts'
 import { FaultTable } from './faults.ts'
 import * as routeModules from './routes/index.ts'
 import { resolveSettings, type OperatorSettings } from './settings.ts'
@@ -57,6 +57,7 @@ export interface BuildOptions extends Partial<OperatorSettings> {
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const { logger, ...rest } = opts
   const settings = resolveSettings(rest)
+  if (settings.control && !settings.controlKey) settings.controlKey = newControlKey()
   const app = Fastify({ logger: logger ?? false, forceCloseConnections: true })
 
   const world = new World({ tokenTtlMs: settings.tokenTtlMs, smsCode: settings.smsCode })
@@ -76,8 +77,18 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
 
-  // The app may be served from another address (a dev server), so the API and files allow any origin.
+  // The app may be served from another address (a dev server), so the API and files allow any origin. Control
+  // routes allow none: no CORS headers, no preflight, and only requests that carry the run's key.
   app.addHook('onRequest', async (req, reply) => {
+    if (isControlRequest(req)) {
+      if (req.method === 'OPTIONS')
+        return reply.code(403).type('text/plain; charset=utf-8').send('Control routes take no cross-origin requests')
+      // with control off nothing is mounted there: the not-found answer says so
+      if (!settings.control) return
+      const refusal = controlRefusal(req, settings.controlKey)
+      if (refusal) return reply.code(refusal.status).send({ error: refusal.error })
+      return
+    }
     reply.header('access-control-allow-origin', '*')
     reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
     reply.header(
@@ -133,7 +144,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (req.url.startsWith(API_BASE))
       return reply.code(404).send(answer(CODE.NOT_FOUND, `Unknown operation ${req.method} ${req.url.split('?')[0]}`))
     if (req.url.startsWith(CONTROL_BASE) && !settings.control)
-      return reply.code(404).type('text/plain; charset=utf-8').send('Test control is off (OPERATOR_CONTROL=0)')
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('Test control is off (OPERATOR_CONTROL=1 turns it on)')
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')

@@ -15,6 +15,8 @@ export interface OperatorSettings {
   staticDir: string
   /** mount the test-control routes under /__control/ */
   control: boolean
+  /** the key every control request carries in `x-control-key` ("" = a random one made when the server is built) */
+  controlKey: string
   /** lifetime of a login token, in ms */
   tokenTtlMs: number
   /** public base address used in the pictures and pages the operator names ("" = the address the request came to) */
@@ -34,7 +36,9 @@ export const defaultSettings: OperatorSettings = {
   latencyMs: 0,
   smsCode: '123456',
   staticDir: defaultStaticDir,
-  control: true,
+  // off unless asked: the control routes mint tokens and set balances, so a developer's machine does not expose them
+  control: false,
+  controlKey: '',
   tokenTtlMs: 7 * 24 * 3600 * 1000,
   publicUrl: '',
   requestLogSize: 2000,
@@ -61,6 +65,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     smsCode: env.OPERATOR_SMS_CODE?.trim() || defaultSettings.smsCode,
     staticDir: resolve(repoRoot, env.OPERATOR_STATIC_DIR?.trim() || defaultSettings.staticDir),
     control: flag(env.OPERATOR_CONTROL, defaultSettings.control),
+    controlKey: env.OPERATOR_CONTROL_KEY?.trim() || defaultSettings.controlKey,
     tokenTtlMs: num(env.OPERATOR_TOKEN_TTL_MS, defaultSettings.tokenTtlMs, 'OPERATOR_TOKEN_TTL_MS'),
     publicUrl: (env.OPERATOR_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
     requestLogSize: Math.floor(

@@ -1,11 +1,25 @@
 // The operator test harness: one server over an empty static folder, reset before each test, with a
 // player login from the control routes and an API call that carries the player's token.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { buildServer } from './server.ts'
+import { CONTROL_KEY_HEADER } from './control.ts'
+import { buildServer, type BuildOptions } from './server.ts'
+
+/** The control key of the operator tests' servers. */
+export const TEST_CONTROL_KEY = 'operator-tests-key'
+
+/** A server with the control routes on, under the tests' key. */
+export function buildTestServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ control: true, controlKey: TEST_CONTROL_KEY, ...opts })
+}
+
+/** `app.inject` for a control route: the request carries the key (an object payload goes as JSON). */
+export function controlInject(app: FastifyInstance, opts: InjectOptions) {
+  return app.inject({ ...opts, headers: { [CONTROL_KEY_HEADER]: TEST_CONTROL_KEY, ...opts.headers } })
+}
 
 export function useOperator(name: string) {
   let app: FastifyInstance
@@ -13,15 +27,15 @@ export function useOperator(name: string) {
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
 
   beforeAll(async () => {
-    app = await buildServer({ staticDir })
+    app = await buildTestServer({ staticDir })
   })
   afterAll(() => app.close())
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await controlInject(app, { method: 'POST', url: '/__control/reset' })
   })
 
   async function login(mobile = '9171234567'): Promise<string> {
-    return (await app.inject({ method: 'POST', url: '/__control/login', payload: { mobile } })).json().token
+    return (await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile } })).json().token
   }
 
   async function call(path: string, token: string | undefined, body: unknown = {}) {

@@ -1,8 +1,8 @@
 // Shared pieces of the reliability suite: operator control, page guards, store checks and the case tally.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { closeModal as closeShared, control, dialog, look, passSlider } from '../support'
+import { clear, closeModal as closeShared, control, dialog, look, offApp, passSlider } from '../support'
 
-export { control, dialog, look, passSlider }
+export { clear, control, dialog, look, offApp, passSlider }
 
 export const JUAN = { mobile: '9171234567', password: 'Pass1234' }
 export const MARIA = { mobile: '9181234568', password: 'Maria2024' }

@@ -4,8 +4,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
 import { SMS_CODE_TTL_MS } from './auth.ts'
+import { buildTestServer, controlInject } from '../testing.ts'
 
 let app: FastifyInstance
 const staticDir = mkdtempSync(join(tmpdir(), 'op-auth-'))
@@ -15,11 +15,11 @@ const NEW = '9551230000'
 const JUAN = { mobile: '9171234567', password: 'Pass1234', pin: '246810' }
 
 beforeAll(async () => {
-  app = await buildServer({ staticDir, smsCode: CODE })
+  app = await buildTestServer({ staticDir, smsCode: CODE })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
 async function call(path: string, body: unknown = {}, token?: string) {
@@ -91,7 +91,7 @@ describe('registration', () => {
     await sendCode(NEW)
     expect((await register({ invite_code: 'NOBODY' })).code).toBe(0)
     expect(app.world.playerByMobile(NEW)!.parentId).toBeNull()
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await controlInject(app, { method: 'POST', url: '/__control/reset' })
     expect((await register({})).code).toBe(1005)
   })
 })
@@ -130,7 +130,7 @@ describe('password resets', () => {
     call('/7hQm3vXpLd/game/pswChange', { code: CODE, new_psw: 'Fresh1234', ...body }, token)
 
   it('resets the login password: the new one logs in, the old one and old sessions do not', async () => {
-    const { token } = (await app.inject({ method: 'POST', url: '/__control/login', payload: JUAN })).json()
+    const { token } = (await controlInject(app, { method: 'POST', url: '/__control/login', payload: JUAN })).json()
     await sendCode(JUAN.mobile)
     expect((await change({ verify_type: 'login_psw_forget', phone: JUAN.mobile })).code).toBe(0)
     expect((await loginForm(JUAN.mobile, 'Fresh1234')).code).toBe(0)
@@ -139,7 +139,7 @@ describe('password resets', () => {
   })
 
   it('resets the PIN only of the logged-in account, with its own number', async () => {
-    const { token } = (await app.inject({ method: 'POST', url: '/__control/login', payload: JUAN })).json()
+    const { token } = (await controlInject(app, { method: 'POST', url: '/__control/login', payload: JUAN })).json()
     const other = '9181234568'
     await sendCode(other)
     expect((await change({ verify_type: 'transaction_psw_forget', phone: other }, token)).code).toBe(1005)
@@ -165,7 +165,7 @@ describe('password resets', () => {
 
 describe('gates', () => {
   it('the region switch stops the login operations', async () => {
-    await app.inject({ method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
+    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
     expect((await loginForm(JUAN.mobile, JUAN.password)).code).toBe(-17)
   })
 })

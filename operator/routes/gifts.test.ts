@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useOperator } from '../testing.ts'
+import { controlInject, useOperator } from '../testing.ts'
 
 const { app, login, call } = useOperator('gifts')
 
@@ -20,7 +20,7 @@ async function game(path: string, token: string | undefined, body: unknown) {
 }
 
 const setTickets = (mobile: string, tickets: unknown[]) =>
-  app().inject({ method: 'POST', url: '/__control/gifts', payload: { mobile, tickets } })
+  controlInject(app(), { method: 'POST', url: '/__control/gifts', payload: { mobile, tickets } })
 
 describe('gift list', () => {
   it("lists the player's own tickets with their conditions, and null for a player without any", async () => {
@@ -68,7 +68,7 @@ describe('ticket check and draw', () => {
     expect((await game('getTicketConfig', token, { id: 12 })).code).toBe(1005)
     const list = await call('/game/giftList', token, { object: {} })
     expect(list.result.data.map((t: { id: number }) => t.id)).not.toContain(12)
-    const draws = (await srv.inject({ method: 'GET', url: '/__control/gifts' })).json().draws
+    const draws = (await controlInject(srv, { method: 'GET', url: '/__control/gifts' })).json().draws
     expect(draws).toHaveLength(1)
   })
 

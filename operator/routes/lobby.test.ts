@@ -1,20 +1,20 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { buildTestServer, controlInject } from '../testing.ts'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer({ staticDir: '/nonexistent' })
+  app = await buildTestServer({ staticDir: '/nonexistent' })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
 async function login(mobile = '9171234567'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__control/login', payload: { mobile } })
+  const res = await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile } })
   return res.json().token
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The notice list, promotions and articles.
 import { describe, expect, it } from 'vitest'
-import { useOperator } from '../testing.ts'
+import { controlInject, useOperator } from '../testing.ts'
 
 const { app, login, call } = useOperator('board')
 
@@ -22,7 +22,7 @@ describe('notice list', () => {
   })
 
   it('follows notices replaced through the control routes', async () => {
-    await app().inject({
+    await controlInject(app(), {
       method: 'POST',
       url: '/__control/home',
       payload: { notices: [{ noticeId: 9, noticeTitle: 'Only', noticeTime: 't', noticeContent: '<p>x</p>' }] },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useOperator } from '../testing.ts'
+import { controlInject, useOperator } from '../testing.ts'
 import { ALREADY_CLAIMED, NOT_REACHED, SIGNED_TODAY, SIGN_SHORT } from './rewards.ts'
 import { seeded } from '../seeds/history.ts'
 
@@ -18,7 +18,7 @@ const ledgerOf = (mobile: string) =>
 
 /** A settled bet and/or a paid deposit, as the control route adds them. */
 async function history(mobile: string, body: Record<string, unknown>) {
-  const res = await app().inject({ method: 'POST', url: '/__control/history', payload: { mobile, ...body } })
+  const res = await controlInject(app(), { method: 'POST', url: '/__control/history', payload: { mobile, ...body } })
   expect(res.statusCode, res.body).toBe(200)
 }
 
@@ -193,7 +193,7 @@ describe('sign-in', () => {
 
 describe('lucky winner', () => {
   const push = (mobile: string, id: unknown) =>
-    app().inject({ method: 'POST', url: '/__control/winner', payload: { mobile, id } })
+    controlInject(app(), { method: 'POST', url: '/__control/winner', payload: { mobile, id } })
 
   it('pays the prize of an announced push once, within the range it answers', async () => {
     await push(LEO, 'w-1')

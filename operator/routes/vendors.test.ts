@@ -4,14 +4,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { buildTestServer } from '../testing.ts'
 
 let app: FastifyInstance
 const staticDir = mkdtempSync(join(tmpdir(), 'op-vendors-'))
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
 
 beforeAll(async () => {
-  app = await buildServer({ staticDir })
+  app = await buildTestServer({ staticDir })
 })
 afterAll(() => app.close())
 

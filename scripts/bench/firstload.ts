@@ -138,8 +138,8 @@ async function seedStorage(port: number, origin: string, entries: Record<string,
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext())
     const page = await context.newPage()
-    // a small JSON answer of the same origin: storage is set without loading (and caching) any of the app
-    await page.goto(`${origin}/__control/sockets`)
+    // a small "not found" text of the same origin: storage is set without loading (and caching) any of the app
+    await page.goto(`${origin}/__off-app`)
     await page.evaluate((e) => {
       for (const [k, v] of Object.entries(e)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v))
     }, entries)

@@ -1,5 +1,6 @@
 // Builds the production app and the baseline page into the bench's own folder and starts the local operator on it.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { createRequire } from 'node:module'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -78,6 +79,8 @@ export interface Operator {
 /** Starts `tsx operator/main.ts` on BENCH_PORT (any free port when unset), serving the bench's build. */
 export async function startOperator(log: (s: string) => void): Promise<Operator> {
   const tsx = createRequire(join(repoRoot, 'package.json')).resolve('tsx')
+  // the run's control key: handed to the operator, carried by every control request below
+  const controlKey = randomBytes(24).toString('base64url')
   const child = spawn(process.execPath, ['--import', pathToFileURL(tsx).href, join(repoRoot, 'operator/main.ts')], {
     cwd: repoRoot,
     env: {
@@ -85,6 +88,7 @@ export async function startOperator(log: (s: string) => void): Promise<Operator>
       PORT: process.env.BENCH_PORT || '0',
       OPERATOR_STATIC_DIR: outDir,
       OPERATOR_CONTROL: '1',
+      OPERATOR_CONTROL_KEY: controlKey,
       OPERATOR_LATENCY_MS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -121,7 +125,11 @@ export async function startOperator(log: (s: string) => void): Promise<Operator>
     origin,
     child,
     control: (path, body, method = body === undefined ? 'GET' : 'POST') =>
-      json(`/__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) }),
+      json(`/__control/${path}`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: { 'x-control-key': controlKey },
+      }),
     api: (path, body = {}, token) =>
       json(`/api/v1${path}`, { method: 'POST', body: JSON.stringify(body), headers: token ? { token } : {} }),
     stop: () =>
