@@ -4,11 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { rpxPostcss } from './app/platform/rpx-postcss.ts'
 import { staticFolder } from './scripts/vite-static-folder.ts'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
+import { giftPageOf, miniGamePage } from './minigame/build.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const outDir = process.env.QUORVANI_OUT_DIR || fileURLToPath(new URL('./dist', import.meta.url))
@@ -35,44 +35,6 @@ function oneLanguage(): Plugin {
   }
 }
 
-// The reward mini-game page: its own entry, written to static/giftHtml/index.html of the output. Its source lives
-// in minigame/ (outside the app's root); the page names its files under /@minigame/.
-const minigameDir = fileURLToPath(new URL('./minigame', import.meta.url))
-const giftPage = join(appDir, 'static/giftHtml/index.html')
-
-// The 2D engine's source is built with only the canvas renderer: its feature switches are fixed here, as the
-// engine's own build does, so the WebGL renderer, sound and the other optional parts drop out.
-const ENGINE_FLAGS: Record<string, boolean> = {
-  CANVAS_RENDERER: true,
-  WEBGL_RENDERER: false,
-  WEBGL_DEBUG: false,
-  FEATURE_SOUND: false,
-  PLUGIN_CAMERA3D: false,
-  PLUGIN_FBINSTANT: false,
-  EXPERIMENTAL: false,
-  PLUGIN_3D: false,
-}
-
-function miniGamePage(): Plugin {
-  const flag = new RegExp(`typeof (${Object.keys(ENGINE_FLAGS).join('|')})\\b`, 'g')
-  return {
-    name: 'quorvani-minigame-page',
-    enforce: 'pre',
-    resolveId(source) {
-      if (source === giftPage) return giftPage
-      if (source.startsWith('/@minigame/')) return join(minigameDir, source.slice('/@minigame/'.length))
-      return null
-    },
-    load(id) {
-      return id === giftPage ? readFileSync(join(minigameDir, 'index.html'), 'utf8') : null
-    },
-    transform(code, id) {
-      if (!/[\\/]phaser[\\/]src[\\/]/.test(id)) return null
-      return { code: code.replace(flag, (_m, name: string) => String(ENGINE_FLAGS[name])), map: null }
-    },
-  }
-}
-
 export default defineConfig({
   root: appDir,
   base: './',
@@ -82,7 +44,8 @@ export default defineConfig({
     vue(),
     oneLanguage(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.quorvani', import.meta.url))),
-    miniGamePage(),
+    // the reward mini-game page, built to static/giftHtml/index.html
+    miniGamePage(appDir),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)), outDir),
   ],
@@ -109,7 +72,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      input: { index: join(appDir, 'index.html'), giftHtml: giftPage },
+      input: { index: join(appDir, 'index.html'), giftHtml: giftPageOf(appDir) },
     },
   },
   server: { port: 5173 },

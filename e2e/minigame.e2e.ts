@@ -122,6 +122,27 @@ test('a failed transport shows a notice instead of leaving the round hanging', a
   }
 })
 
+test('a game whose code does not arrive shows a notice: the egg’s bundle, or the engine itself', async ({
+  page,
+  request,
+}) => {
+  const LOAD_FAILED = 'The game could not be loaded, please close it and try again'
+  await page.route(/\/assets\/GoldenEgg-[^/]*\.js$/, (route) => route.abort())
+  let game = await openGame(page, request, { id: 67, type: 'golden_egg', title: 'Egg' })
+  await expect(game.locator('[data-test=game-notice]')).toHaveText(LOAD_FAILED)
+  await expect(game.locator('canvas')).toBeVisible()
+  expect((await look(request, 'requests?path=/game/getTicketConfig')).requests).toHaveLength(0)
+  await page.unroute(/\/assets\/GoldenEgg-[^/]*\.js$/)
+
+  // without the engine there is no canvas: the page shows the text of its notice instead
+  await page.route(/\/assets\/scene-[^/]*\.js$/, (route) => route.abort())
+  game = await openGame(page, request, { id: 68, type: 'golden_egg', title: 'Egg' })
+  await expect(game.getByRole('alert')).toHaveText(LOAD_FAILED)
+  // drawn at a readable size, not the one-pixel mirror that sits under a canvas
+  expect((await game.getByRole('alert').boundingBox())!.width).toBeGreaterThan(200)
+  await expect(game.locator('canvas')).toHaveCount(0)
+})
+
 test('red packet: the packet tapped opens with the award in red, the others with decoys up to the maximum', async ({
   page,
   request,

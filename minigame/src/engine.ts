@@ -1,6 +1,7 @@
 // The parts of the 2D engine this page uses, taken from its modular source so the page ships only them: the
-// canvas renderer, scenes with cameras, pictures, sprites, shapes, texts, containers, particles, tweens, timers,
-// the image loader and pointer input. Sound, physics, WebGL and the other game objects stay out.
+// canvas renderer, scenes with cameras, pictures, shapes, texts, containers, tweens, timers and pointer input.
+// Sound, physics, WebGL, the file loader (the wheel fetches its few pictures itself), particles (views/burst.ts
+// draws the games' effects) and the other game objects stay out; build.ts cuts the engine's core further.
 import type PhaserNS from 'phaser'
 import GameImpl from 'phaser/src/core/Game.js'
 import SceneImpl from 'phaser/src/scene/Scene.js'
@@ -18,16 +19,12 @@ import 'phaser/src/scene/ScenePlugin.js'
 import 'phaser/src/tweens/TweenManager.js'
 import 'phaser/src/time/Clock.js'
 import 'phaser/src/input/InputPlugin.js'
-import 'phaser/src/loader/LoaderPlugin.js'
-import 'phaser/src/loader/filetypes/ImageFile.js'
 // game objects (each adds its `add.xxx` factory)
 import 'phaser/src/gameobjects/graphics/GraphicsFactory.js'
 import 'phaser/src/gameobjects/graphics/GraphicsCreator.js'
 import 'phaser/src/gameobjects/image/ImageFactory.js'
-import 'phaser/src/gameobjects/sprite/SpriteFactory.js'
 import 'phaser/src/gameobjects/text/TextFactory.js'
 import 'phaser/src/gameobjects/container/ContainerFactory.js'
-import 'phaser/src/gameobjects/particles/ParticleEmitterFactory.js'
 
 export type { PhaserNS }
 export type Scene = PhaserNS.Scene
@@ -35,7 +32,6 @@ export type Container = PhaserNS.GameObjects.Container
 export type Image = PhaserNS.GameObjects.Image
 export type Text = PhaserNS.GameObjects.Text
 export type Graphics = PhaserNS.GameObjects.Graphics
-export type Emitter = PhaserNS.GameObjects.Particles.ParticleEmitter
 
 export const Game = GameImpl as typeof PhaserNS.Game
 export const SceneBase = SceneImpl as typeof PhaserNS.Scene

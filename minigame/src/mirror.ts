@@ -7,13 +7,18 @@ function el(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id)
 }
 
+/** The notice when a game's code cannot be loaded. */
+export const LOAD_FAILED = 'The game could not be loaded, please close it and try again'
+
 export const mirror = {
-  notice(text: string): void {
+  /** `shown`: the mirror itself is drawn, for when there is no canvas to draw the notice on */
+  notice(text: string, shown = false): void {
     const n = el('notice')
     if (n) {
       n.textContent = text
       n.hidden = false
     }
+    if (shown) el('mirror')?.classList.add('shown')
     mirror.phase('notice')
   },
   result(text: string): void {

@@ -6,13 +6,15 @@ import { Round, amountText } from '../round'
 import type { Award } from '../protocol'
 import { FONT, cw, up, type GameView, type ViewHost } from '../view'
 import { boardTexture, paint, sparkTextures } from './art'
+import { Burst } from './burst'
 import { SPEED, eggPlace, startAngles } from './eggMath'
 
 const COUNT = 3
 /** the ellipse's centre, y-up, below the middle of the screen */
 const TABLE_Y = -120
 
-function eggTextures(scene: PhaserNS.Scene): void {
+/** What the first frame shows: the whole egg and the hammer. */
+function firstTextures(scene: PhaserNS.Scene): void {
   paint(scene, 'egg', 150, 190, (g) => {
     g.fillStyle(0x000000, 0.18).fillEllipse(75, 178, 120, 20)
     g.fillStyle(0xb97800, 1).fillEllipse(75, 95, 140, 176)
@@ -23,6 +25,15 @@ function eggTextures(scene: PhaserNS.Scene): void {
     g.fillStyle(0xffe27a, 1)
     for (const x of [30, 75, 120]) g.fillCircle(x, 113, 5)
   })
+  paint(scene, 'hammer', 120, 120, (g) => {
+    g.fillStyle(0x7a4a1c, 1).fillRect(54, 40, 14, 78)
+    g.fillStyle(0x6b6f7a, 1).fillRoundedRect(14, 8, 94, 40, 10)
+    g.fillStyle(0xaab0bd, 1).fillRoundedRect(18, 12, 86, 14, 6)
+  })
+}
+
+/** What only a break and the award show. */
+function laterTextures(scene: PhaserNS.Scene): void {
   paint(scene, 'egg_broken', 170, 190, (g) => {
     g.fillStyle(0x000000, 0.18).fillEllipse(85, 178, 140, 20)
     g.fillStyle(0xb97800, 1).fillEllipse(85, 130, 140, 96)
@@ -37,11 +48,6 @@ function eggTextures(scene: PhaserNS.Scene): void {
   paint(scene, 'shard', 20, 20, (g) => {
     g.fillStyle(0xf2b90f, 1).fillTriangle(0, 20, 10, 0, 20, 16)
   })
-  paint(scene, 'hammer', 120, 120, (g) => {
-    g.fillStyle(0x7a4a1c, 1).fillRect(54, 40, 14, 78)
-    g.fillStyle(0x6b6f7a, 1).fillRoundedRect(14, 8, 94, 40, 10)
-    g.fillStyle(0xaab0bd, 1).fillRoundedRect(18, 12, 86, 14, 6)
-  })
   sparkTextures(scene)
   boardTexture(scene, 'ge_board', 460, 220)
 }
@@ -49,16 +55,22 @@ function eggTextures(scene: PhaserNS.Scene): void {
 interface Egg {
   node: Container
   eggSp: Image
-  eggBreak: Image
-  breakEff: PhaserNS.GameObjects.Particles.ParticleEmitter
   radian: number
   isMoving: boolean
   isSpin: boolean
 }
 
+/** The hidden parts: each egg's broken shell and shards, and the award board. */
+interface Later {
+  broken: { eggBreak: Image; breakEff: Burst }[]
+  board: Container
+  winLabel: Text
+  coins: Burst
+}
+
 export default function createGoldenEgg(host: ViewHost): GameView {
   const { scene, root } = host
-  eggTextures(scene)
+  firstTextures(scene)
   const round = new Round(host.notice)
   let isSpin = false
   const eggs: Egg[] = []
@@ -69,24 +81,44 @@ export default function createGoldenEgg(host: ViewHost): GameView {
   const hammer = scene.add.image(0, 0, 'hammer').setOrigin(0.55, 0.85).setDepth(50).setVisible(false)
   root.add(hammer)
 
-  const board = scene.add.container(0, up(230)).setVisible(false).setDepth(60)
-  const boardBg = scene.add.image(0, 0, 'ge_board')
-  const caption = scene.add
-    .text(0, -58, 'Congratulations', { fontFamily: FONT, fontSize: '30px', color: '#ffe9a8' })
-    .setOrigin(0.5)
-  const winLabel: Text = scene.add
-    .text(0, 18, '', { fontFamily: FONT, fontSize: '64px', fontStyle: 'bold', color: '#ffffff' })
-    .setOrigin(0.5)
-  const coins = scene.add.particles(0, 0, 'coin', {
-    speed: { min: 180, max: 420 },
-    angle: { min: 200, max: 340 },
-    gravityY: 600,
-    lifespan: 1400,
-    scale: { start: 1, end: 0.6 },
-    emitting: false,
-  })
-  board.add([coins, boardBg, caption, winLabel])
-  root.add(board)
+  // The parts no one sees before a break are made just after the first frame, so that frame comes sooner.
+  let later: Later | null = null
+  function addLater(): Later {
+    if (later) return later
+    laterTextures(scene)
+    const broken = eggs.map((egg) => {
+      const eggBreak = scene.add.image(0, 0, 'egg_broken').setVisible(false)
+      const breakEff = new Burst(scene, 0, -10, 'shard', {
+        speed: { min: 120, max: 320 },
+        angle: { min: 0, max: 360 },
+        rotate: { min: 0, max: 360 },
+        gravityY: 500,
+        lifespan: 700,
+        emitting: false,
+      })
+      egg.node.add([eggBreak, breakEff.node])
+      return { eggBreak, breakEff }
+    })
+    const board = scene.add.container(0, up(230)).setVisible(false).setDepth(60)
+    const boardBg = scene.add.image(0, 0, 'ge_board')
+    const caption = scene.add
+      .text(0, -58, 'Congratulations', { fontFamily: FONT, fontSize: '30px', color: '#ffe9a8' })
+      .setOrigin(0.5)
+    const winLabel: Text = scene.add
+      .text(0, 18, '', { fontFamily: FONT, fontSize: '64px', fontStyle: 'bold', color: '#ffffff' })
+      .setOrigin(0.5)
+    const coins = new Burst(scene, 0, 0, 'coin', {
+      speed: { min: 180, max: 420 },
+      angle: { min: 200, max: 340 },
+      gravityY: 600,
+      lifespan: 1400,
+      scale: { start: 1, end: 0.6 },
+      emitting: false,
+    })
+    board.add([coins.node, boardBg, caption, winLabel])
+    root.add(board)
+    return (later = { broken, board, winLabel, coins })
+  }
 
   const place = (egg: Egg) => {
     const p = eggPlace(egg.radian)
@@ -102,19 +134,10 @@ export default function createGoldenEgg(host: ViewHost): GameView {
   function addEggs(): void {
     startAngles(COUNT).forEach((r, i) => {
       const eggSp = scene.add.image(0, 0, 'egg')
-      const eggBreak = scene.add.image(0, 0, 'egg_broken').setVisible(false)
-      const breakEff = scene.add.particles(0, -10, 'shard', {
-        speed: { min: 120, max: 320 },
-        angle: { min: 0, max: 360 },
-        rotate: { min: 0, max: 360 },
-        gravityY: 500,
-        lifespan: 700,
-        emitting: false,
-      })
-      const node = scene.add.container(0, 0, [eggSp, eggBreak, breakEff]).setName(String(i))
+      const node = scene.add.container(0, 0, [eggSp]).setName(String(i))
       eggSp.setInteractive({ useHandCursor: false })
       eggSp.on('pointerdown', () => onHttpGet(i))
-      const egg: Egg = { node, eggSp, eggBreak, breakEff, radian: r, isMoving: false, isSpin: false }
+      const egg: Egg = { node, eggSp, radian: r, isMoving: false, isSpin: false }
       table.add(node)
       updatePos(egg)
       eggs.push(egg)
@@ -148,7 +171,8 @@ export default function createGoldenEgg(host: ViewHost): GameView {
       onComplete: () => {
         hammer.setVisible(false)
         if (host.desktop) scene.input.setDefaultCursor('default')
-        breakEgg(egg, () => {
+        breakEgg(i, () => {
+          const { board, winLabel } = addLater()
           winLabel.setText(amountText(award.amount))
           board.setVisible(true)
           playAward()
@@ -158,20 +182,23 @@ export default function createGoldenEgg(host: ViewHost): GameView {
     })
   }
 
-  function breakEgg(egg: Egg, done: () => void): void {
+  function breakEgg(i: number, done: () => void): void {
+    const egg = eggs[i]
     if (egg.isSpin) return
     egg.isSpin = true
+    const { eggBreak, breakEff } = addLater().broken[i]
     // clip "ge_break": shards fly, then the broken egg replaces the whole one
-    egg.breakEff.explode(18)
+    breakEff.explode(18)
     scene.time.delayedCall(100, () => {
       egg.eggSp.setVisible(false)
-      egg.eggBreak.setVisible(true)
+      eggBreak.setVisible(true)
       scene.time.delayedCall(100, done)
     })
   }
 
   function playAward(): void {
     // clip "ge_award": the board pops up and coins spring from it
+    const { board, coins } = addLater()
     board.setScale(0.2).setAlpha(0)
     scene.tweens.add({ targets: board, scale: 1, alpha: 1, duration: 350, ease: 'Back.easeOut' })
     coins.explode(30)
@@ -189,9 +216,9 @@ export default function createGoldenEgg(host: ViewHost): GameView {
     hammer.setVisible(false)
     scene.input.setDefaultCursor('default')
   }
-  board.setVisible(false)
   addEggs()
   eggs.forEach((e) => (e.isMoving = true))
+  scene.game.events.once('postrender', () => scene.time.delayedCall(0, addLater))
 
   return {
     update(dt) {

@@ -1,10 +1,11 @@
 // The red packet: nine closed packets on the table; the one tapped is cut open with the amount won in red, then
 // every other opens with a decoy amount in orange, up to five of them the draw's maximum.
-import type { Container, Image, PhaserNS, Text } from '../engine'
+import type { Container, Image, Text } from '../engine'
 import { mirror } from '../mirror'
 import { Round, amountText } from '../round'
 import { FONT, type GameView, type ViewHost } from '../view'
 import { packetTextures, sparkTextures } from './art'
+import { Burst } from './burst'
 import { generateRandomArray } from './decoys'
 
 /** how many packet names are looked up; the layout has nine */
@@ -19,7 +20,7 @@ interface Packet {
   sprite: Container
   mask: Image
   score: Text
-  liZi: PhaserNS.GameObjects.Particles.ParticleEmitter
+  liZi: Burst
 }
 
 export default function createRedPacket(host: ViewHost): GameView {
@@ -30,7 +31,7 @@ export default function createRedPacket(host: ViewHost): GameView {
   let scoreAmount = 0
   const packets: Packet[] = []
 
-  const bgEff = scene.add.particles(0, 0, 'spark', {
+  const bgEff = new Burst(scene, 0, 0, 'spark', {
     x: { min: -300, max: 300 },
     y: { min: -420, max: 420 },
     lifespan: 1600,
@@ -39,7 +40,7 @@ export default function createRedPacket(host: ViewHost): GameView {
     frequency: 120,
   })
   const hongBaoTask = scene.add.container(0, 0)
-  root.add([bgEff, hongBaoTask])
+  root.add([bgEff.node, hongBaoTask])
 
   // the layout: three rows of three
   for (let n = 0; n < LAYOUT; n++) {
@@ -51,14 +52,14 @@ export default function createRedPacket(host: ViewHost): GameView {
       .text(0, -40, '', { fontFamily: FONT, fontSize: '28px', fontStyle: 'bold', color: ORANGE })
       .setOrigin(0.5)
     const sprite = scene.add.container(0, 0, [scene.add.image(0, 0, 'rp_open'), score, mask]).setVisible(false)
-    const liZi = scene.add.particles(0, 0, 'spark', {
+    const liZi = new Burst(scene, 0, 0, 'spark', {
       speed: { min: 40, max: 160 },
       lifespan: 900,
       scale: { start: 1.6, end: 0 },
       frequency: 60,
       emitting: false,
     })
-    const node = scene.add.container(x, y, [liZi, spine, sprite]).setName(`HongBao${n + 1}`)
+    const node = scene.add.container(x, y, [liZi.node, spine, sprite]).setName(`HongBao${n + 1}`)
     hongBaoTask.add(node)
     packets.push({ node, spine, sprite, mask, score, liZi })
   }

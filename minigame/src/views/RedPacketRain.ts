@@ -5,6 +5,7 @@ import { mirror } from '../mirror'
 import { Round, amountText } from '../round'
 import { FONT, cw, up, type GameView, type ViewHost } from '../view'
 import { packetTextures, sparkTextures } from './art'
+import { Burst } from './burst'
 
 /** −1: random per packet; else the tilt in degrees, the scale, the fall time in seconds */
 const RED_ROTATE = -1
@@ -26,7 +27,7 @@ export default function createRedPacketRain(host: ViewHost): GameView {
 
   const redParent = scene.add.container(0, 0)
   const redEff = scene.add.container(0, 0).setDepth(20)
-  const burst = scene.add.particles(0, 0, 'coin', {
+  const burst = new Burst(scene, 0, 0, 'coin', {
     speed: { min: 200, max: 520 },
     angle: { min: 0, max: 360 },
     lifespan: 1200,
@@ -37,7 +38,7 @@ export default function createRedPacketRain(host: ViewHost): GameView {
   const scoreLab = scene.add
     .text(0, -70, '', { fontFamily: FONT, fontSize: '54px', fontStyle: 'bold', color: '#ff0000' })
     .setOrigin(0.5)
-  redEff.add([burst, opened, scoreLab])
+  redEff.add([burst.node, opened, scoreLab])
   root.add([redParent, redEff])
 
   function createItems(): void {

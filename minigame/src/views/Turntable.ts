@@ -7,6 +7,7 @@ import type { Award, AwardEntry } from '../protocol'
 import { Round, amountText } from '../round'
 import { FONT, cw, type GameView, type ViewHost } from '../view'
 import { boardTexture, paint, sparkTextures } from './art'
+import { Burst } from './burst'
 import { SLOTS, Spin, planSpin, slotOf } from './wheelPlan'
 
 const RADIUS = 250
@@ -22,6 +23,19 @@ export function slotNumber(entry: AwardEntry): string | null {
 }
 
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
+
+/** A slot's picture from the network as the texture `key`; `done` runs once it is there (not when it fails). */
+function loadPicture(scene: PhaserNS.Scene, key: string, url: string, done: () => void): void {
+  if (scene.textures.exists(key)) return done()
+  const img = new Image()
+  img.crossOrigin = 'anonymous'
+  img.onload = () => {
+    scene.textures.addImage(key, img)
+    done()
+  }
+  img.onerror = () => console.warn(`[game] the slot picture ${url} did not load`)
+  img.src = url
+}
 
 function wheelTextures(scene: PhaserNS.Scene): void {
   paint(scene, 'tt_wheel', RADIUS * 2, RADIUS * 2, (g) => {
@@ -55,7 +69,6 @@ function wheelTextures(scene: PhaserNS.Scene): void {
 export default function createTurntable(host: ViewHost): GameView {
   const { scene, root } = host
   wheelTextures(scene)
-  scene.load.setCORS('anonymous')
   const round = new Round(host.notice)
 
   let awardConfig: AwardEntry[] = []
@@ -87,7 +100,7 @@ export default function createTurntable(host: ViewHost): GameView {
     slots.push({ node, pic, label })
   }
   // the emitter turns with the wheel while it spins
-  const lizi = scene.add.particles(0, 0, 'spark', {
+  const lizi = new Burst(scene, 0, 0, 'spark', {
     x: { min: -RADIUS, max: RADIUS },
     y: { min: -RADIUS, max: RADIUS },
     lifespan: 500,
@@ -95,9 +108,9 @@ export default function createTurntable(host: ViewHost): GameView {
     frequency: 30,
     emitting: false,
   })
-  wheel.add(lizi)
+  wheel.add(lizi.node)
   const pointer = scene.add.image(0, WHEEL_Y - RADIUS - 6, 'tt_pointer')
-  const resultLiZi = scene.add.particles(0, WHEEL_Y, 'coin', {
+  const resultLiZi = new Burst(scene, 0, WHEEL_Y, 'coin', {
     speed: { min: 200, max: 500 },
     angle: { min: 0, max: 360 },
     lifespan: 1000,
@@ -118,7 +131,7 @@ export default function createTurntable(host: ViewHost): GameView {
     .setName('Declare')
     .setVisible(false)
     .setDepth(40)
-  root.add([wheel, pointer, resultLiZi, spinBtn, declare])
+  root.add([wheel, pointer, resultLiZi.node, spinBtn, declare])
 
   const setEnabled = (on: boolean) => {
     enabled = on
@@ -148,9 +161,8 @@ export default function createTurntable(host: ViewHost): GameView {
       const number = slotNumber(entry)
       if (isWebAddress(entry.img)) {
         const key = textureOf(slot)
-        scene.load.image(key, entry.img)
         // the number is written once the picture has arrived
-        scene.load.once(`filecomplete-image-${key}`, () => {
+        loadPicture(scene, key, entry.img, () => {
           s.pic.setTexture(key).setDisplaySize(96, 96).setVisible(true)
           if (number !== null) s.label.setText(number).setVisible(true)
         })
@@ -160,7 +172,6 @@ export default function createTurntable(host: ViewHost): GameView {
       drawn[slot] = number
     })
     mirror.detail('slots', drawn)
-    scene.load.start()
     setEnabled(true)
   }
 
