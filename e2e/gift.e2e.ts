@@ -1,7 +1,7 @@
 // The floating gift widget on the home page: its buttons, the ticket chooser, the task list and the game frame.
 import { test, expect, type Page } from '@playwright/test'
-import { control, look } from './support'
-import { JUAN, closeModal, expectRoute, seedLogin, top } from './reliability/harness'
+import { control, loginAs, look, passSlider } from './support'
+import { JUAN, SMS_CODE, closeModal, expectRoute, top } from './reliability/harness'
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')
@@ -17,40 +17,61 @@ async function openHome(page: Page) {
   await expect(top(page).locator('[data-test=float-service]')).toBeVisible()
 }
 
-test('a guest sees only the live-chat button; once the session has ended, the gift button asks to log in first', async ({
-  page,
-  request,
-}) => {
+test('a guest sees only the live-chat button, which opens live chat', async ({ page }) => {
   await page.goto('/#/pages/home/home')
   await expect(top(page).locator('[data-test=float-service]')).toBeVisible()
   await page.getByRole('button', { name: 'Exit' }).click()
   await expect(gift(page)).toHaveCount(0)
   await top(page).locator('[data-test=float-service]').click()
   await expect(page.locator('[data-test=customer-frame]')).toBeVisible()
+})
 
-  // A player's buttons stay as they were when the session ends without leaving the page (the widget keeps its
-  // state without a token); a tap then asks for a log-in instead of opening anything.
-  await seedLogin(page, request, JUAN.mobile)
-  await page.reload()
+test('a player whose session ends (a new login password) comes back home as a guest: the gift button asks to log in', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, JUAN.mobile)
   await openHome(page)
   await expect(gift(page)).toContainText('5')
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as any).__vue_app__
-    app.config.globalProperties.$pinia._s.get('member').logout2()
-  })
-  // a guest's home raises the eligibility notice again
+
+  // the session ends on the security page; the home page stays open behind the tabs
+  await page.locator('[data-test=tabbar]').getByText('Account').click()
+  const member = await expectRoute(page, 'pages/member/member')
+  await member.locator('[data-test=menu-loginPass]').click()
+  const form = await expectRoute(page, 'pages/member/security/loginPass/index')
+  await form.getByRole('button', { name: 'Send' }).click()
+  await passSlider(page)
+  await form.getByPlaceholder('Verification code').fill(SMS_CODE)
+  for (const [field, value] of [
+    ['Enter your current password.', JUAN.password],
+    ['Please enter a new password', 'Juan2468'],
+    ['Confirm new password', 'Juan2468'],
+  ]) {
+    await form.getByPlaceholder(field).fill(value)
+    await form.getByPlaceholder(field).blur()
+  }
+  await form.getByRole('button', { name: 'Submit' }).click()
+  await closeModal(page, 'Success! Please log in again')
+  const login = await expectRoute(page, 'pages/login/index')
+  await login.getByRole('button', { name: 'Return to Homepage' }).click()
+  await expectRoute(page, 'pages/home/home')
+
+  // the buttons are as the session left them; a tap now asks for a log-in instead of opening the model
   await page.getByRole('button', { name: 'Exit' }).click()
+  await expect(gift(page)).toContainText('5')
+  const listed = (await look(request, 'requests?path=/game/giftList')).requests.length
   await gift(page).click()
   await closeModal(page, 'Please Login')
   await expectRoute(page, 'pages/login/index')
   await expect(page.locator('[data-test=gift-model]')).toHaveCount(0)
+  expect((await look(request, 'requests?path=/game/giftList')).requests).toHaveLength(listed)
 })
 
 test('a player with tickets reads the chooser, the count-down, the percentage and the task list, whose GO opens the page', async ({
   page,
   request,
 }) => {
-  await seedLogin(page, request, JUAN.mobile)
+  await loginAs(page, request, JUAN.mobile)
   await openHome(page)
   await expect(gift(page)).toContainText('5')
   // the mini-game page is fetched in the background 3 s after the list
@@ -103,7 +124,7 @@ test('a fully met ticket opens the mini-game page in a frame with the ticket in 
   page,
   request,
 }) => {
-  const token = await seedLogin(page, request, JUAN.mobile)
+  await loginAs(page, request, JUAN.mobile)
   await openHome(page)
   await gift(page).click()
   const model = page.locator('[data-test=gift-model]')
@@ -116,7 +137,10 @@ test('a fully met ticket opens the mini-game page in a frame with the ticket in 
   const src = new URL((await frame.getAttribute('src'))!)
   expect(src.pathname).toBe('/static/giftHtml/index.html')
   expect([...src.searchParams.keys()]).toEqual(['token', 'id', 'url', 'type'])
-  expect(src.searchParams.get('token')).toBe(token)
+  // the session token the app itself sends
+  const [{ headers }] = (await look(request, 'requests?path=/game/giftList')).requests
+  expect(src.searchParams.get('token')).toBe(headers.token)
+  expect(headers.token).toBeTruthy()
   expect(src.searchParams.get('id')).toBe('12')
   expect(src.searchParams.get('type')).toBe('golden_egg')
   expect(src.searchParams.get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
@@ -134,7 +158,7 @@ test('a player without tickets sees no gift button; the sign-in badge counts the
   page,
   request,
 }) => {
-  await seedLogin(page, request, '9271234561')
+  await loginAs(page, request, '9271234561')
   await openHome(page)
   const sign = top(page).locator('[data-test=float-sign]')
   await expect(sign).toContainText('1')

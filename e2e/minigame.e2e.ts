@@ -2,8 +2,8 @@
 // the game. The page mirrors its notice and result into the DOM (a canvas cannot be read) and takes a time scale
 // from device storage, so the journeys need not wait for the real animation time.
 import { test, expect, type FrameLocator, type Page, type APIRequestContext } from '@playwright/test'
-import { control, look } from './support'
-import { JUAN, seedLogin, top } from './reliability/harness'
+import { control, loginAs, look } from './support'
+import { JUAN, top } from './reliability/harness'
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')
@@ -23,7 +23,7 @@ export async function openGame(
   await control(request, 'gifts', { mobile: JUAN.mobile, tickets: [ticket] })
   if (!seeded.has(page)) {
     seeded.add(page)
-    await seedLogin(page, request, JUAN.mobile)
+    await loginAs(page, request, JUAN.mobile)
   } else await page.goto('about:blank')
   await page.addInitScript((s) => localStorage.setItem('giftHtml.timeScale', String(s)), timeScale)
   await page.goto('/#/pages/home/home')
@@ -95,18 +95,16 @@ test('errors show the notice: an unknown game type, an empty ticket check, an em
   await tapTarget(game, 'egg0')
   await expect(game.locator('[data-test=game-notice]')).toHaveText('data is null 1')
 
-  await control(request, 'fault', {
-    path: '/game/beatEgg',
-    kind: 'code',
-    code: 1005,
-    message: 'The award pool of this event is empty',
-    times: 1,
-  })
+  // the ticket is played on another device after this page checked it: the operator refuses the draw
   game = await openGame(page, request, { id: 65, type: 'golden_egg', title: 'Egg' }, 0.1)
   await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  const token = new URL((await page.locator('[data-test=gift-frame]').getAttribute('src'))!).searchParams.get('token')!
+  const elsewhere = await request.post('/api/v1/game/beatEgg', { data: { id: 65 }, headers: { token } })
+  expect((await elsewhere.json()).code).toBe(0)
   await tapTarget(game, 'egg2')
-  await expect(game.locator('[data-test=game-notice]')).toHaveText('The award pool of this event is empty')
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('This ticket has already been used')
   await expect(game.locator('[data-test=game-result]')).toHaveText('')
+  expect((await draws(request)).length).toBe(1)
 })
 
 test('a failed transport shows a notice instead of leaving the round hanging', async ({ page, request }) => {

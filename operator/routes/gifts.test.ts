@@ -42,8 +42,25 @@ describe('gift list', () => {
     expect((await call('/game/giftList', await login(LEO), { object: {} })).result).toEqual({ data: null })
   })
 
-  it('refuses a guest', async () => {
-    expect((await call('/game/giftList', undefined, { object: {} })).code).toBe(1001)
+  it("shows a player none of another player's tickets", async () => {
+    const res = await call('/game/giftList', await login(MARIA), { object: {} })
+    expect(res.result.data.map((t: { id: number }) => t.id)).toEqual([21])
+  })
+
+  it.each([
+    ['a guest', undefined, JSON.stringify({ object: {} }), 1001],
+    ['a token of no session', 'not-a-session', JSON.stringify({ object: {} }), 1001],
+    ['a body that is no JSON', 'juan', '{"object":', 1002],
+  ])('refuses %s', async (_what, who, payload, code) => {
+    const token = who === 'juan' ? await login(JUAN) : who
+    const res = await app().inject({
+      method: 'POST',
+      url: '/api/v1/game/giftList',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      payload,
+    })
+    expect(res.json().code).toBe(code)
+    expect(res.json().result ?? null).toBeNull()
   })
 })
 
