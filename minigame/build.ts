@@ -73,6 +73,23 @@ module.exports = { Fade: Effect, Flash: Effect, Shake: Effect, Pan: Effect, Rota
 
 const stubFor = new Map(Object.entries(ENGINE_STUBS).map(([path, code]) => [join(engineDir, path), code]))
 
+/**
+ * Lines of engine modules changed at build time (path, the text, its replacement). The device check opens a WebGL
+ * context just to learn whether one could be had, which is costly on a phone and moot for a canvas-only page.
+ */
+const ENGINE_EDITS: [string, string, string][] = [
+  ['device/Features.js', 'Features.webGL = testWebGL();', 'Features.webGL = false;'],
+]
+
+function editEngine(id: string, code: string): string {
+  for (const [path, from, to] of ENGINE_EDITS) {
+    if (id !== join(engineDir, path)) continue
+    if (!code.includes(from)) throw new Error(`the engine's ${path} no longer holds ${JSON.stringify(from)}`)
+    code = code.replace(from, to)
+  }
+  return code
+}
+
 export function miniGamePage(appDir: string): Plugin {
   const giftPage = join(appDir, 'static/giftHtml/index.html')
   const flag = new RegExp(`typeof (${Object.keys(ENGINE_FLAGS).join('|')})\\b`, 'g')
@@ -90,10 +107,10 @@ export function miniGamePage(appDir: string): Plugin {
     },
     transform(code, id) {
       if (!id.startsWith(engineDir)) return null
-      return { code: code.replace(flag, (_m, name: string) => String(ENGINE_FLAGS[name])), map: null }
+      return { code: editEngine(id, code).replace(flag, (_m, name: string) => String(ENGINE_FLAGS[name])), map: null }
     },
-    // The page's entry is small and imports the engine's chunk when it runs; a modulepreload link lets the
-    // browser fetch that chunk together with the entry instead of one round trip later.
+    // The page's entry is small and imports the engine's chunk when it runs; modulepreload links, ahead of the
+    // entry's own script, let the browser fetch that chunk first instead of one round trip later.
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -103,13 +120,12 @@ export function miniGamePage(appDir: string): Plugin {
         )
         if (!scene || scene.type !== 'chunk') throw new Error('the mini-game page has no scene chunk')
         const from = posix.dirname(ctx.path)
-        return [scene.fileName, ...scene.imports]
+        const links = [scene.fileName, ...scene.imports]
           .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: posix.relative(from, '/' + file) },
-            injectTo: 'head' as const,
-          }))
+          .map((file) => `<link rel="modulepreload" crossorigin href="${posix.relative(from, '/' + file)}">`)
+        const at = html.indexOf('<script')
+        if (at < 0) throw new Error('the mini-game page has no script')
+        return html.slice(0, at) + links.join('\n    ') + '\n    ' + html.slice(at)
       },
     },
   }
