@@ -89,6 +89,7 @@ test('a player with tickets reads the chooser, the count-down, the percentage an
   await expect(model.locator('[data-test=gift-count]')).toContainText('03')
   await expect(model.locator('[data-test=gift-percent]')).toHaveText('66.67%')
 
+  await expect(model.locator('[data-test=gift-claim]')).toHaveText('Claim')
   await model.locator('[data-test=gift-claim]').click()
   await expect(model).toContainText('Task List')
   const rows = model.locator('[data-test=gift-task]')
