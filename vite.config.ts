@@ -9,6 +9,7 @@ import { rpxPostcss } from './app/platform/rpx-postcss.ts'
 import { staticFolder } from './scripts/vite-static-folder.ts'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
 import { giftPageOf, miniGamePage } from './minigame/build.ts'
+import { firstScreen } from './scripts/vite-first-screen.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const outDir = process.env.QUORVANI_OUT_DIR || fileURLToPath(new URL('./dist', import.meta.url))
@@ -46,6 +47,7 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('./node_modules/.quorvani', import.meta.url))),
     // the reward mini-game page, built to static/giftHtml/index.html
     miniGamePage(appDir),
+    firstScreen(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)), outDir),
   ],

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { control, look } from './support'
+import { control, look, loginAs } from './support'
 
 const storedApp = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}'))
 
@@ -57,4 +57,88 @@ test('a guest who taps a game tile is asked to log in and reaches the login page
   await expect(page).toHaveURL(/pages\/login\/index/)
   const launches = await look(request, 'launches')
   expect(launches.launches ?? launches).toHaveLength(0)
+})
+
+test('a guest sees the eligibility sheet before the app has started, and the app takes it over in the same place', async ({
+  page,
+}) => {
+  // the app's entry is held back: what shows now is the page alone
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  const staticTop = page.locator('#first-screen .fs-sheet__top')
+  await expect(staticTop).toBeVisible()
+  await expect.poll(() => staticTop.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.locator('#first-screen')).toContainText('The following personalities are not allowed')
+  await expect(page.locator('#loading-screen')).toHaveCount(0)
+  await expect(page.locator('#app .home-page')).toHaveCount(0)
+  const places = (selector: string) =>
+    page.locator(selector).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
+      }),
+    )
+  const drawn = [await places('.fs-sheet__top'), await places('.fs-sheet__row'), await places('.fs-sheet__button')]
+
+  release()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible()
+  expect([
+    await places('.com-open-pop__top'),
+    await places('.com-open-pop__row'),
+    await places('.com-open-pop__button'),
+  ]).toEqual(drawn)
+  await page.getByRole('button', { name: 'Exit' }).click()
+  await expect(page.getByRole('button', { name: 'Accept' })).toBeHidden()
+})
+
+test('a player starting on the home page gets the placeholder first screen, without the sheet', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, '9171234567')
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+  await expect(page.locator('#first-screen .fs-block').first()).toBeVisible()
+  await expect(page.locator('#first-screen .fs-sheet')).toHaveCount(0)
+  release()
+  await expect(page.locator('.home-banner')).toBeVisible()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+})
+
+test('a start on the games lobby shows the tab bar before the app has started, and the app draws it in the same place', async ({
+  page,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/games/games', { waitUntil: 'domcontentloaded' })
+  const bar = page.locator('#first-screen .fs-tabbar')
+  await expect(bar).toBeVisible()
+  await expect(page.locator('#first-screen .fs-tabbar__cell.is-active')).toHaveCount(1)
+  const place = (selector: string) =>
+    page.locator(selector).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
+      }),
+    )
+  const drawn = [await place('.fs-tabbar'), await place('.fs-tabbar__icon')]
+  release()
+  await expect(page.locator('.games-page')).toBeVisible()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  expect([await place('.com-tabbar'), await place('.com-tabbar__icon')]).toEqual(drawn)
 })

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { entryToFirstScreen, sheetBody } from './vite-first-screen'
+import { ELIGIBILITY_DECLARATIONS } from '../app/components/ComOpenPop/declarations'
+
+const HEAD = '<script  src="./static/first-screen.js"></script>\n'
+const ENTRY = '    <script type="module" crossorigin src="./assets/index-Ab1.js"></script>\n'
+
+describe('the built page starts its app from first-screen.js', () => {
+  it.each([
+    [
+      'entry and first screen',
+      HEAD + ENTRY,
+      '<script src="./static/first-screen.js" data-entry="./assets/index-Ab1.js"></script>\n',
+    ],
+    ['no first-screen script: the entry tag stays', ENTRY, ENTRY],
+    ['no entry (the mini-game page): unchanged', HEAD, HEAD],
+  ])('%s', (_name, html, expected) => {
+    expect(entryToFirstScreen(html)).toBe(expected)
+  })
+})
+
+describe('the first screen draws the sheet from its own texts', () => {
+  it('holds every declaration once, escaped', () => {
+    const body = sheetBody()
+    expect(body.match(/fs-sheet__row/g)).toHaveLength(ELIGIBILITY_DECLARATIONS.length)
+    for (const text of ELIGIBILITY_DECLARATIONS) expect(body).toContain(text.replace(/&/g, '&amp;'))
+    expect(body).not.toMatch(/<script/i)
+  })
+})

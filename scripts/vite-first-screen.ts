@@ -1,0 +1,117 @@
+import type { Plugin, Rollup } from 'vite'
+import {
+  ELIGIBILITY_DECLARATIONS,
+  ELIGIBILITY_FORFEIT,
+  ELIGIBILITY_INTRO,
+} from '../app/components/ComOpenPop/declarations.ts'
+import { tabEntries } from '../app/components/ComTabbar/entries.ts'
+import en from '../app/locale/en.ts'
+
+// The page's first screen (app/index.html, drawn by app/static/first-screen.js before the app's code runs).
+// Steps of the build:
+// - the eligibility sheet and the tab bar of that screen get their texts and pictures from their own sources, so
+//   the two cannot drift;
+// - the app's entry is not a script tag of the page: first-screen.js starts it (at once, or for a guest once the
+//   sheet's picture is painted) from the address the build writes into its data-entry;
+// - the pages a visit often starts on other than the home page (the games lobby, the login page) get the list of
+//   their code and style files in data-pages, so that a start on them fetches them with the entry instead of
+//   after it.
+
+const SHEET_BODY = '<!--eligibility-sheet-body-->'
+const TAB_CELLS = '<!--tab-bar-cells-->'
+const FIRST_SCREEN = /<script\s+src="([^"]*\/static\/first-screen\.js)"\s*><\/script>/
+const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
+
+/** Pages, by route, whose files a start on them fetches at once. */
+export const START_PAGES = ['pages/games/games', 'pages/login/index']
+
+const escape = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+
+/** The sheet's body as the app draws it (the same boxes, all ticked, and the same texts). */
+export function sheetBody(): string {
+  const rows = ELIGIBILITY_DECLARATIONS.map(
+    (text) =>
+      `<div class="fs-sheet__row"><i class="fs-sheet__box-icon"></i>` +
+      `<span class="fs-sheet__label"><span>${escape(text)}</span></span></div>`,
+  ).join('')
+  return (
+    `<p class="fs-sheet__text">${escape(ELIGIBILITY_INTRO)}</p>` +
+    `<div class="fs-sheet__list">${rows}</div>` +
+    `<p class="fs-sheet__text">${escape(ELIGIBILITY_FORFEIT)}</p>` +
+    `<p class="fs-sheet__terms">Quorvani <span>Terms of use and Privacy Policy</span></p>` +
+    `<div class="fs-sheet__buttons"><span class="fs-sheet__button">Exit</span>` +
+    `<span class="fs-sheet__button fs-sheet__button--primary">Accept</span></div>`
+  )
+}
+
+/**
+ * The tab bar's five entries as the bar draws them for a player who is not an agent. The icons have no address
+ * yet: first-screen.js gives each the one of its state (the entry of the page being opened is the active one).
+ */
+export function tabBarCells(): string {
+  const texts = en as Record<string, string>
+  return tabEntries(false)
+    .map(
+      (e, k) =>
+        `<div class="fs-tabbar__cell${k === 2 ? ' is-centre' : ''}" data-page="${escape(e.page)}">` +
+        `<img class="fs-tabbar__icon" alt="" data-icon="${escape(e.icon)}" data-active="${escape(e.activeIcon)}" />` +
+        (e.label ? `<span class="fs-tabbar__label">${escape(texts[e.label] ?? e.label)}</span>` : '') +
+        `</div>`,
+    )
+    .join('')
+}
+
+/** Moves the entry's script tag of a built page into first-screen.js's data-entry; a page without both is kept. */
+export function entryToFirstScreen(html: string, pages: Record<string, string[]> = {}): string {
+  const entry = ENTRY.exec(html)
+  const first = FIRST_SCREEN.exec(html)
+  if (!entry || !first) return html
+  const list = Object.keys(pages).length ? ` data-pages="${escape(JSON.stringify(pages))}"` : ''
+  return html
+    .replace(entry[0], '')
+    .replace(first[0], `<script src="${first[1]}" data-entry="${escape(entry[1])}"${list}></script>`)
+}
+
+/**
+ * The files a page's chunk needs beyond the entry: the chunk, the chunks it imports (not the entry's), and their
+ * style sheets, as addresses beside the page (`./assets/…`).
+ */
+export function pageFiles(bundle: Rollup.OutputBundle, routes: string[]): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const out: Record<string, string[]> = {}
+  for (const route of routes) {
+    const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${route}.vue`))
+    if (!page) continue
+    const files = new Set<string>()
+    const visit = (c: Rollup.OutputChunk) => {
+      if (c.isEntry || files.has(c.fileName)) return
+      files.add(c.fileName)
+      for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])
+        files.add(css)
+      for (const name of c.imports) {
+        const next = byName.get(name)
+        if (next) visit(next)
+      }
+    }
+    visit(page)
+    out[route] = [...files].map((f) => `./${f}`)
+  }
+  return out
+}
+
+export function firstScreen(): Plugin {
+  return {
+    name: 'quorvani-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes(SHEET_BODY)) return html
+        const page = html.replace(SHEET_BODY, sheetBody()).replace(TAB_CELLS, tabBarCells())
+        // the development server serves the entry itself
+        return ctx.bundle ? entryToFirstScreen(page, pageFiles(ctx.bundle, START_PAGES)) : page
+      },
+    },
+  }
+}
