@@ -1,6 +1,6 @@
 // The start page's loading script (a file, not inline: the page's content policy allows only scripts of its own
 // origin). A progress bar over 10 s that stops at 98 %, until the first download of the page's resources is in.
-// It runs while the page is being read, before the app's code: a download that finished before it started (the
+// It runs as soon as the page is read, before the app's code: a download that finished before it started (the
 // page's style sheet, its first script) is the first finished download, and ends the loading screen at once.
 ;(function () {
   var DURATION = 10000
