@@ -45,6 +45,17 @@ test('a player opens an unread notice from the notice list and finds it read aft
   await card.click()
   await expectRoute(page, 'pages/home/notice/detail')
   expect(await requestsOf(request, '/game/noticeRead')).toHaveLength(1)
+
+  // opened with no notice handed over: the same card, empty, and no empty-list picture
+  await back(page)
+  await expectRoute(page, 'pages/home/notice/index')
+  expect(await page.evaluate(() => localStorage.getItem('noticeContent'))).toBeNull()
+  await page.goto('/#/pages/home/notice/detail')
+  await page.reload()
+  const bare = await expectRoute(page, 'pages/home/notice/detail')
+  await expect(bare.locator('[data-test=notice-card]')).toBeVisible()
+  for (const part of ['title', 'time', 'body']) await expect(bare.locator(`[data-test=notice-${part}]`)).toHaveText('')
+  await expect(bare).not.toContainText('There are currently no more data available')
 })
 
 test('a player opens a promotion card from the promotions tab', async ({ page, request }) => {

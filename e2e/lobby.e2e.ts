@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { control, look, clear } from './support'
 
 const PLAYER = '9171234567'
@@ -21,6 +21,27 @@ async function openLoggedIn(page: Page, request: APIRequestContext, hash = '') {
     sessionStorage.setItem('seeded', '1')
   }, token)
   await page.goto(`/${hash}`)
+}
+
+/** What a star picture really draws: its address, the colour at the star's centre and how much of it is inked. */
+async function starDrawing(star: Locator) {
+  await expect(star).toHaveJSProperty('complete', true)
+  return star.evaluate((img: HTMLImageElement) => {
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const px = g.getImageData(0, 0, c.width, c.height).data
+    const at = (4 * (Math.round(c.height * 0.53) * c.width + Math.round(c.width / 2))) as number
+    let inked = 0
+    for (let i = 3; i < px.length; i += 4) if (px[i] > 128) inked++
+    return {
+      src: new URL(img.src).pathname,
+      centre: { r: px[at], g: px[at + 1], b: px[at + 2], a: px[at + 3] },
+      inked: inked / (c.width * c.height),
+    }
+  })
 }
 
 const lobby = (page: Page) => page.locator('[data-route="pages/games/games"]')
@@ -153,13 +174,25 @@ test('the star adds and removes a favourite, which the favourites page lists', a
   const tile = lobby(page).locator('.com-game-item').first()
   const star = tile.locator('.com-game-item__star')
   await expect(star).not.toHaveClass(/--on/)
+  // not a favourite: the outline, see-through in the middle
+  const plain = await starDrawing(star)
+  expect(plain.src).toBe('/static/images/change/star.png')
+  expect(plain.centre.a).toBe(0)
   await star.click()
   await expect(star).toHaveClass(/--on/)
+  // a favourite: the filled red star
+  await expect(star).toHaveAttribute('src', '/static/images/star1.png')
+  const filled = await starDrawing(star)
+  expect(filled.centre.a).toBe(255)
+  expect(filled.centre.r).toBeGreaterThan(filled.centre.g + 80)
+  expect(filled.inked).toBeGreaterThan(1.5 * plain.inked)
   const title = (await tile.locator('.com-game-item__title').textContent())!.trim()
 
   await lobby(page).locator('.nav-menu__tab[data-code="COLLECT"]').click()
   await expect(fav.locator('.favourites__box').first().locator('.com-game-item__title')).toHaveText([title])
-  await fav.locator('.favourites__box').first().locator('.com-game-item__star').click()
+  const favStar = fav.locator('.favourites__box').first().locator('.com-game-item__star')
+  expect((await starDrawing(favStar)).centre.a).toBe(255)
+  await favStar.click()
   await expect(empty).toBeVisible()
   const types = (await requests(request, '/game/collectCreate')).map((r) => r.body.type)
   expect(types.slice(-2)).toEqual(['create', 'delete'])

@@ -9,6 +9,8 @@ import {
   topPage as top,
   expectTopRoute as expectRoute,
   loginAs,
+  look,
+  clear,
 } from './support'
 
 const JUAN = '9171234567'
@@ -147,7 +149,7 @@ test('a player without a PIN sets one: mismatches and short PINs are refused, th
   await expect(top(page).getByPlaceholder('Enter your current password.')).toBeVisible()
 })
 
-test('a player verifies the phone with a code, and a number already taken is refused with the operator message', async ({
+test('a player verifies the phone with a code, a taken number is refused with the operator message, and My account sends nothing', async ({
   page,
   request,
 }) => {
@@ -174,6 +176,27 @@ test('a player verifies the phone with a code, and a number already taken is ref
   await change.getByRole('button', { name: 'Send' }).nth(1).click()
   await closeModal(page, 'The phone number has been registered, please go to login', 'Tips')
   await expect(page.locator('[data-test=slider-box]:visible')).toHaveCount(0)
+
+  // My account, opened by its address (no menu entry leads there): a registered name is read-only, and Submit
+  // sends nothing and stays
+  const ACCOUNT = '/#/pages/member/security/account/index?data='
+  await page.goto(ACCOUNT + encodeURIComponent(JSON.stringify({ isRealName: true })))
+  const locked = await expectRoute(page, 'pages/member/security/account/index')
+  await expect(locked.getByPlaceholder('Please enter your real name')).toBeDisabled()
+  await page.goto(ACCOUNT + encodeURIComponent(JSON.stringify({ isRealName: false })))
+  await page.reload()
+  const account = await expectRoute(page, 'pages/member/security/account/index')
+  const name = account.getByPlaceholder('Please enter your real name')
+  await expect(name).toBeEditable()
+  await expect(account).toContainText('We care about your privacy')
+  await name.fill('Rica Mendoza')
+  await clear(request, 'requests')
+  await account.getByRole('button', { name: 'Submit' }).click()
+  await page.waitForTimeout(1000)
+  await expectRoute(page, 'pages/member/security/account/index')
+  await expect(name).toHaveValue('Rica Mendoza')
+  const sent = (await look(request, 'requests')).requests as { body: unknown }[]
+  expect(sent.filter((r) => JSON.stringify(r.body ?? '').includes('Rica Mendoza'))).toEqual([])
 })
 
 test('a player changes the login password, logs in afresh and the new password works', async ({ page, request }) => {
