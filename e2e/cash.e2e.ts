@@ -157,10 +157,17 @@ test('withdrawal for a verified player: minimum message, then the request is lis
   await inputs.nth(1).fill('246810')
   await inputs.nth(1).blur()
   await tab.getByRole('button', { name: 'Submit' }).click()
-  await expect(page.locator('.q-page:visible').last()).toHaveAttribute('data-route', 'pages/member/withdrawal/index')
+  const records = page.locator('.q-page:visible').last()
+  await expect(records).toHaveAttribute('data-route', 'pages/member/withdrawal/index')
   const sent = (await look(request, 'requests?path=/7hQm3vXpLd/game/addReflect')).requests
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ method_type: 'e-wallet', amount: '1000' })
+  // the new request heads today's records (the player had two), under review
+  const cards = records.locator('[data-test=record-card]')
+  await expect(cards).toHaveCount(3)
+  const values = cards.first().locator('[data-test=record-value]')
+  await expect(values).toContainText([/^W\d{14}$/, 'E-wallet', '1000', '0', '1000'])
+  await expect(cards.first().locator('[data-test=record-badge]')).toHaveText('pedding')
   await page.goto(`${DESK}?pageType=cash`)
   await expect(balance(page)).toContainText('14250.75')
 })

@@ -126,6 +126,37 @@ test('withdrawal records: today’s two withdrawals with their statuses and the 
   await expect(cards(page).filter({ hasText: 'pedding' })).toHaveCount(1)
 })
 
+test('deposit and withdrawal records show at most 100 and 20 rows a range, and their end loads nothing more', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, JUAN)
+  const row = (prefix: string, i: number) => ({
+    order_no: `${prefix}${String(20250101000000 + i)}`,
+    status: 'success',
+    created_at: '2025-01-01 10:00:00',
+    applied_amount: 100,
+    amount: 100,
+  })
+  for (const [route, path, limit, prefix] of [
+    ['pages/member/deposit/index', '/game/walletRechargeList', 100, 'D'],
+    ['pages/member/withdrawal/index', '/game/reflectRecord', 20, 'W'],
+  ] as const) {
+    // more in the range than the page takes, and an answer that even carries five rows more than asked
+    const data = Array.from({ length: limit + 5 }, (_, i) => row(prefix, i))
+    await control(request, 'fault', { path, kind: 'code', code: 0, result: { data, pagination: { count: 150 } } })
+    await clear(request, 'requests')
+    await open(page, route)
+    await expect(cards(page)).toHaveCount(limit)
+    await expect(cards(page).last()).toContainText(data[limit - 1].order_no)
+    await scrollToEnd(page)
+    await page.waitForTimeout(800)
+    await expect(cards(page)).toHaveCount(limit)
+    expect((await requestsOf(request, path)).map((r) => [r.body.page, r.body.limit])).toEqual([[1, limit]])
+    await clear(request, 'fault')
+  }
+})
+
 /** Picks an entry of a page's filter box. */
 async function filterBy(page: Page, label: string): Promise<void> {
   await top(page).locator('.c-choose-pop__box').click()

@@ -1967,3 +1967,65 @@ test('hostile text in the records is drawn as text: deposit, withdrawal and acco
   }
   await expectClean(page, g)
 })
+
+test('hostile betting records, statistics and win and loss: texts drawn as text, only web pictures', async ({
+  page,
+  request,
+}) => {
+  const g = await guard(page)
+  await seedLogin(page, request, JUAN.mobile)
+  const text = `Hostile ${ALL_RICH}`
+  const answer = (path: string, result: unknown) => control(request, 'fault', { path, kind: 'code', code: 0, result })
+  const sum = { bet_amount_sum: text, effective_turnover_sum: 1, win_amount_sum: text, win_loss_amount_sum: -1 }
+  await answer('/game/walletBetList', {
+    data: [0, 3, 5, text].map((order_status) => ({
+      platform_game_name: text,
+      order_status,
+      bet_time: text,
+      transaction_id: text,
+      settled_time: text,
+      platform_category_name: text,
+      platform_factory_name: text,
+      bet_amount: text,
+      effective_amount: 1,
+      win_amount: text,
+      win_loss: -1,
+    })),
+    pagination: { count: 4, page: 1 },
+    sum,
+  })
+  const day = { date: text, win_amount: text, promotion_amount: 1, recharge_amount: text, withdrawl_amount: -1 }
+  await answer('/game/accountStatistics', { data: [{ ...day, title: text }, day], count: 2, page: 1 })
+  await answer('/game/walletIncome', {
+    data: [...ADDRESS_PAYLOADS, `${ADDRESS_PAYLOADS[0]} ${text}`].map((image, i) => ({
+      platform_category_id: i,
+      platform_category_title: text,
+      image,
+      ...sum,
+    })),
+  })
+  for (const [route, where] of [
+    ['pages/member/betting/index', 'betting records'],
+    ['pages/member/accountStatistics/index', 'account statistics'],
+    ['pages/member/profitLoss/index', 'win and loss'],
+  ]) {
+    await trial(`hostile: ${where}`, async () => {
+      await page.goto(`/#/${route}`)
+      const p = await expectRoute(page, route)
+      await expect(p.locator('[data-test=record-card]').first()).toBeVisible()
+      await expectHarmless(page, where, 'Readable text 0')
+      await expect(
+        p.locator('[data-test=record-card]').filter({ hasText: 'Hostile <p>Readable text 0</p>' }).first(),
+      ).toBeVisible()
+      // a category picture that is no web address is not drawn at all
+      const pictures = await p
+        .locator('[data-test=record-card] img')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
+      expect(
+        pictures.filter((src) => !/^(https?:\/\/|\/)/i.test(src)),
+        where,
+      ).toEqual([])
+    })
+  }
+  await expectClean(page, g)
+})

@@ -53,6 +53,37 @@ describe('refusals without a token', () => {
   })
 })
 
+describe('the KYC configuration refuses', () => {
+  const raw = async (payload: string, token?: string) =>
+    (
+      await app().inject({
+        method: 'POST',
+        url: '/api/v1/game/userRegisterConfig',
+        headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+        payload,
+      })
+    ).json()
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'f'.repeat(32)],
+  ])('%s with 1001 and names no field', async (_, token) => {
+    const res = await call('/game/userRegisterConfig', token)
+    expect(res.code).toBe(1001)
+    expect(res.result ?? null).toBeNull()
+  })
+
+  it.each([
+    ['{"broken', 'The request body is not valid JSON'],
+    ['[1, 2]', 'The request body must be a JSON object'],
+    ['"full_name"', 'The request body must be a JSON object'],
+  ])('a body %s with its message', async (body, message) => {
+    const res = await raw(body, await login(RICA))
+    expect(res).toMatchObject({ code: 1002, message })
+    expect(res.result ?? null).toBeNull()
+  })
+})
+
 describe('manual upload', () => {
   it('keeps the form and puts the player under review', async () => {
     const token = await login(RICA)

@@ -27,7 +27,7 @@ vi.mock('@/platform/ui', () => ({
 
 import { mountPage } from '@/pages/mail/pageHarness'
 import Account from '../account/index.vue'
-import { accountCard, opLabel, OPS, statisticsEntries, subOpLabel, TEAM_OPS } from './accounts'
+import { accountCard, incomeCard, opLabel, OPS, statisticsEntries, subOpLabel, TEAM_OPS } from './accounts'
 import type { AccountRow } from '@/api/records'
 
 beforeAll(async () => {
@@ -98,6 +98,25 @@ describe('statistics entries', () => {
 
   it.each([[null], [{}], ['x'], [[]], [[null, 3]]])('gives no entries for %j', (data) => {
     expect(statisticsEntries(data, 1)).toEqual([])
+  })
+})
+
+describe('win and loss cards', () => {
+  it.each([
+    ['https://cdn.example/slot.png', 'https://cdn.example/slot.png'],
+    ['http://127.0.0.1:8080/media/slot.svg', 'http://127.0.0.1:8080/media/slot.svg'],
+    ['/media/slot.svg', '/media/slot.svg'],
+    ["javascript:window.__xss='x'", undefined],
+    [" java\tscript:window.__xss='x'", undefined],
+    ['data:text/html,<script>1</script>', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['', undefined],
+    [null, undefined],
+    [7, undefined],
+  ])('draws the category picture %j as %j', (image, icon) => {
+    const card = incomeCard({ platform_category_id: 1, platform_category_title: 'Slots', image } as any, 0)
+    expect(card.icon).toBe(icon)
+    expect(card.title).toBe('Slots')
   })
 })
 

@@ -1,5 +1,6 @@
 // Account records, account statistics and the betting result per category, as cards.
 import { t } from '@/locale'
+import { isHttpUrl } from '@/platform'
 import { memberImages } from '@/utils/images'
 import type { AccountRow, IncomeRow, StatisticsRow, TeamAccountRow } from '@/api/records'
 import { cut, line, orderLine, signClass, text, type CardModel } from './frame'
@@ -152,7 +153,8 @@ export function statisticsCard(r: StatisticsEntry, i: number): CardModel {
 export function incomeCard(r: IncomeRow, i: number): CardModel {
   return {
     key: `${text(r.platform_category_title)}-${i}`,
-    icon: r.image ? text(r.image) : undefined,
+    // an operator picture is drawn only from a web address
+    icon: isHttpUrl(r.image) ? r.image : undefined,
     title: text(r.platform_category_title),
     lines: [],
     figures: [
