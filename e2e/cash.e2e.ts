@@ -57,6 +57,16 @@ test('deposit: range message, an activity adds its extra, the pay page pays, the
 
   // 500 and the 50 bonus, pushed over the channel
   await expect(balance(page)).toContainText('15800.75')
+  // the question waits for the player's return to the app's tab: the browser says it went away and came back
+  await expect(page.locator('[data-test=pending-pop]:visible')).toHaveCount(0)
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await expect(page.locator('[data-test=pending-pop]:visible')).toContainText(
+    'Please recharge on the newly opened page',
+  )
   const sent = (await look(request, 'requests?path=/game/getH5PayUrl')).requests
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ pay_method_id: 1, pay_channel_id: 11, amount: '500', activity_id: 31 })
