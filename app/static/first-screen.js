@@ -80,29 +80,21 @@
   // lobby), and for a guest the sheet once it has slid into its place. It lets every tap through to the app
   // beneath.
   function handOver(app) {
-    if (!screen || !app || typeof MutationObserver !== 'function') return
-    var waiting = false
-    var watcher = new MutationObserver(check)
+    if (!screen || !app) return
+    var since = Date.now()
+    // looked for once a frame (one query), not through a watch of every node the app inserts while it mounts
     function check() {
-      if (waiting) return
+      if (!screen) return
       var page = app.querySelector(lobby ? '.games-page' : '.home-page')
-      if (!page) return
-      var pop = sheet && app.querySelector('.com-open-pop')
-      if (sheet && !pop) return
-      waiting = true
-      watcher.disconnect()
+      var pop = sheet && page && app.querySelector('.com-open-pop')
+      // a page that never shows it (an address the router sends elsewhere) does not keep the screen
+      if (Date.now() - since > 8000) return removeScreen()
+      if (!page || (sheet && !pop)) return requestAnimationFrame(check)
       if (!pop) return requestAnimationFrame(removeScreen)
       pop.addEventListener('transitionend', removeScreen)
       setTimeout(removeScreen, 600)
     }
-    watcher.observe(app, { childList: true, subtree: true })
-    // a page that never shows the sheet (an address the router sends elsewhere) does not keep the screen
-    setTimeout(function () {
-      if (!waiting) {
-        watcher.disconnect()
-        removeScreen()
-      }
-    }, 8000)
+    requestAnimationFrame(check)
   }
 
   function draw() {

@@ -30,10 +30,20 @@ const pageFilter = arg('pages', '')
 const log = (s: string) => console.error(s)
 
 export const TARGETS = {
-  score: 95,
-  lcpMs: 2000,
-  tbtMs: 150,
+  /** home as a guest */
+  score: 97,
+  /** home as a guest: its LCP over the bare baseline's in the same run */
+  lcpVsBaseline: 1.3,
+  tbtMs: 100,
+  /** in every run, not only the median */
   cls: 0.02,
+  playerScore: 95,
+  playerLcpMs: 2000,
+  /** the games lobby and the login page */
+  pageScore: 95,
+  /** what the home page loads before it is idle (gzip) */
+  homeJsGzip: 120 * 1024,
+  homeCssGzip: 20 * 1024,
   lobbyFrameP95Ms: 17,
   /** one frame at 60 Hz */
   pushFrames: 1,
@@ -76,7 +86,9 @@ export interface Results {
 }
 
 function verdicts(r: Results): Results['targets'] {
-  const home = Array.isArray(r.firstLoad) ? r.firstLoad.find((p) => p.name === 'home (guest)') : undefined
+  const page = (name: string) => (Array.isArray(r.firstLoad) ? r.firstLoad.find((p) => p.name === name) : undefined)
+  const home = page('home (guest)')
+  const player = page('home (player)')
   const lobby = 'games' in r.lobby ? r.lobby : undefined
   const ch = 'pushes' in r.channel ? r.channel : undefined
   const mg = r.minigame && 'runs' in r.minigame ? r.minigame : undefined
@@ -88,9 +100,9 @@ function verdicts(r: Results): Results['targets'] {
       holds: holds(home?.score, (n) => n >= TARGETS.score),
     },
     'home (guest) LCP': {
-      target: `≤ ${fmt(TARGETS.lcpMs, 's')}`,
-      value: fmt(home?.lcp, 's'),
-      holds: holds(home?.lcp, (n) => n <= TARGETS.lcpMs),
+      target: `≤ ${TARGETS.lcpVsBaseline}× baseline`,
+      value: fmt(home?.lcpVsBaseline, 'x'),
+      holds: holds(home?.lcpVsBaseline, (n) => n <= TARGETS.lcpVsBaseline),
     },
     'home (guest) TBT': {
       target: `≤ ${TARGETS.tbtMs} ms`,
@@ -98,9 +110,39 @@ function verdicts(r: Results): Results['targets'] {
       holds: holds(home?.tbt, (n) => n <= TARGETS.tbtMs),
     },
     'home (guest) CLS': {
-      target: `≤ ${TARGETS.cls}`,
-      value: fmt(home?.cls, '', 3),
-      holds: holds(home?.cls, (n) => n <= TARGETS.cls),
+      target: `≤ ${TARGETS.cls} every run`,
+      value: fmt(home?.clsMax, '', 3),
+      holds: holds(home?.clsMax, (n) => n <= TARGETS.cls),
+    },
+    'home (player) score': {
+      target: `≥ ${TARGETS.playerScore}`,
+      value: fmt(player?.score),
+      holds: holds(player?.score, (n) => n >= TARGETS.playerScore),
+    },
+    'home (player) LCP': {
+      target: `≤ ${fmt(TARGETS.playerLcpMs, 's')}`,
+      value: fmt(player?.lcp, 's'),
+      holds: holds(player?.lcp, (n) => n <= TARGETS.playerLcpMs),
+    },
+    'games lobby score': {
+      target: `≥ ${TARGETS.pageScore}`,
+      value: fmt(page('games lobby')?.score),
+      holds: holds(page('games lobby')?.score, (n) => n >= TARGETS.pageScore),
+    },
+    'login score': {
+      target: `≥ ${TARGETS.pageScore}`,
+      value: fmt(page('login')?.score),
+      holds: holds(page('login')?.score, (n) => n >= TARGETS.pageScore),
+    },
+    'home JS before idle': {
+      target: `≤ ${fmt(TARGETS.homeJsGzip, 'kb')}`,
+      value: fmt(home?.jsGzip, 'kb'),
+      holds: holds(home?.jsGzip, (n) => n <= TARGETS.homeJsGzip),
+    },
+    'home CSS before idle': {
+      target: `≤ ${fmt(TARGETS.homeCssGzip, 'kb')}`,
+      value: fmt(home?.cssGzip, 'kb'),
+      holds: holds(home?.cssGzip, (n) => n <= TARGETS.homeCssGzip),
     },
     'lobby frame p95': {
       target: `≤ ${TARGETS.lobbyFrameP95Ms} ms with ${games} games`,
@@ -150,21 +192,24 @@ export function render(r: Results): string {
     verdict,
   ]
   const rows: string[][] = []
+  const wide = (name: string, value: string, target = '', verdict = '') => [name, value, ...empty, target, verdict]
   if (pages.length) {
     const tv = (k: string) => [t[k].target + ' (home, guest)', t[k].holds] as const
     rows.push(
       row('first load: performance score', (p) => fmt(p.score), ...tv('home (guest) performance score')),
       row('first load: FCP', (p) => fmt(p.fcp, 's')),
-      row('first load: LCP', (p) => fmt(p.lcp, 's'), ...tv('home (guest) LCP')),
-      row('first load: LCP ÷ baseline LCP', (p) => fmt(p.lcpVsBaseline, 'x')),
+      row('first load: LCP', (p) => fmt(p.lcp, 's')),
+      row('first load: LCP ÷ baseline LCP', (p) => fmt(p.lcpVsBaseline, 'x'), ...tv('home (guest) LCP')),
       row('first load: TBT', (p) => fmt(p.tbt, 'ms'), ...tv('home (guest) TBT')),
-      row('first load: CLS', (p) => fmt(p.cls, '', 3), ...tv('home (guest) CLS')),
-      row('first load: CLS, worst run', (p) => fmt(p.clsMax, '', 3)),
-      row('first load: JS loaded (gzip)', (p) => fmt(p.jsGzip, 'kb')),
-      row('first load: CSS loaded (gzip)', (p) => fmt(p.cssGzip, 'kb')),
+      row('first load: CLS', (p) => fmt(p.cls, '', 3)),
+      row('first load: CLS, worst run', (p) => fmt(p.clsMax, '', 3), ...tv('home (guest) CLS')),
+      row('first load: JS loaded (gzip)', (p) => fmt(p.jsGzip, 'kb'), ...tv('home JS before idle')),
+      row('first load: CSS loaded (gzip)', (p) => fmt(p.cssGzip, 'kb'), ...tv('home CSS before idle')),
     )
+    // the other pages' goals, one line each
+    for (const k of ['home (player) score', 'home (player) LCP', 'games lobby score', 'login score'])
+      if (t[k]) rows.push(wide(`first load: ${k}`, t[k].value, t[k].target, t[k].holds))
   } else if (isNa(r.firstLoad)) rows.push(['first load', r.firstLoad.na, ...empty, '', ''])
-  const wide = (name: string, value: string, target = '', verdict = '') => [name, value, ...empty, target, verdict]
   const lobby = 'games' in r.lobby ? r.lobby : undefined
   if (lobby) {
     rows.push(
