@@ -73,7 +73,9 @@ test('a guest sees the eligibility sheet before the app has started, and the app
   const staticTop = page.locator('#first-screen .fs-sheet__top')
   await expect(staticTop).toBeVisible()
   await expect.poll(() => staticTop.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await expect(page.locator('#first-screen')).toContainText('The following personalities are not allowed')
+  // its texts are drawn for the eyes only: the page's text is the app's, once
+  await expect(page.locator('#first-screen [data-text^="The following personalities are not allowed"]')).toBeVisible()
+  await expect(page.getByText('The following personalities are not allowed')).toHaveCount(0)
   await expect(page.locator('#loading-screen')).toHaveCount(0)
   await expect(page.locator('#app .home-page')).toHaveCount(0)
   const places = (selector: string) =>

@@ -23,7 +23,7 @@ describe('the first screen draws the sheet from its own texts', () => {
   it('holds every declaration once, escaped', () => {
     const body = sheetBody()
     expect(body.match(/fs-sheet__row/g)).toHaveLength(ELIGIBILITY_DECLARATIONS.length)
-    for (const text of ELIGIBILITY_DECLARATIONS) expect(body).toContain(text.replace(/&/g, '&amp;'))
+    for (const text of ELIGIBILITY_DECLARATIONS) expect(body).toContain(`data-text="${text.replace(/&/g, '&amp;')}"`)
     expect(body).not.toMatch(/<script/i)
   })
 })

@@ -28,20 +28,27 @@ export const START_PAGES = ['pages/games/games', 'pages/login/index']
 const escape = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 
+/**
+ * A text of the first screen, drawn as generated content: the eyes see it, but it is no text of the document, so
+ * the page's texts exist once (the app's), for finding in the page, for assistive technology and for a test that
+ * looks a text up.
+ */
+const text = (s: string) => `<span class="fs-text" data-text="${escape(s)}"></span>`
+
 /** The sheet's body as the app draws it (the same boxes, all ticked, and the same texts). */
 export function sheetBody(): string {
   const rows = ELIGIBILITY_DECLARATIONS.map(
-    (text) =>
+    (t) =>
       `<div class="fs-sheet__row"><i class="fs-sheet__box-icon"></i>` +
-      `<span class="fs-sheet__label"><span>${escape(text)}</span></span></div>`,
+      `<span class="fs-sheet__label">${text(t)}</span></div>`,
   ).join('')
   return (
-    `<p class="fs-sheet__text">${escape(ELIGIBILITY_INTRO)}</p>` +
+    `<p class="fs-sheet__text">${text(ELIGIBILITY_INTRO)}</p>` +
     `<div class="fs-sheet__list">${rows}</div>` +
-    `<p class="fs-sheet__text">${escape(ELIGIBILITY_FORFEIT)}</p>` +
-    `<p class="fs-sheet__terms">Quorvani <span>Terms of use and Privacy Policy</span></p>` +
-    `<div class="fs-sheet__buttons"><span class="fs-sheet__button">Exit</span>` +
-    `<span class="fs-sheet__button fs-sheet__button--primary">Accept</span></div>`
+    `<p class="fs-sheet__text">${text(ELIGIBILITY_FORFEIT)}</p>` +
+    `<p class="fs-sheet__terms">${text('Quorvani ')}<span class="fs-sheet__link">${text('Terms of use and Privacy Policy')}</span></p>` +
+    `<div class="fs-sheet__buttons"><span class="fs-sheet__button">${text('Exit')}</span>` +
+    `<span class="fs-sheet__button fs-sheet__button--primary">${text('Accept')}</span></div>`
   )
 }
 
@@ -56,7 +63,7 @@ export function tabBarCells(): string {
       (e, k) =>
         `<div class="fs-tabbar__cell${k === 2 ? ' is-centre' : ''}" data-page="${escape(e.page)}">` +
         `<img class="fs-tabbar__icon" alt="" data-icon="${escape(e.icon)}" data-active="${escape(e.activeIcon)}" />` +
-        (e.label ? `<span class="fs-tabbar__label">${escape(texts[e.label] ?? e.label)}</span>` : '') +
+        (e.label ? `<span class="fs-tabbar__label">${text(texts[e.label] ?? e.label)}</span>` : '') +
         `</div>`,
     )
     .join('')
