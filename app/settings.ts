@@ -89,5 +89,3 @@ export const settings = {
     return pick('QUORVANI_AGENT_DEFAULT_PASSWORD', () => '8052963')
   },
 }
-
-export type Settings = typeof settings

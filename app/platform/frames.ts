@@ -21,7 +21,7 @@ function here(): URL | null {
 }
 
 /** Whether an address lies on the app's own origin. */
-export function isOwnOrigin(url: string): boolean {
+function isOwnOrigin(url: string): boolean {
   const base = here()
   if (!base) return false
   try {

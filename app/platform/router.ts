@@ -157,7 +157,7 @@ export function pageMounted(entry: PageEntry): void {
   if (entry.active) fire(entry, 'show')
 }
 
-export function topPage(): PageEntry | undefined {
+function topPage(): PageEntry | undefined {
   return routerState.stack[routerState.stack.length - 1]
 }
 

@@ -42,7 +42,7 @@ export const MAX_RICH_LENGTH = 100_000
 /** Markup whose elements open deeper than this is shown as plain text. */
 export const MAX_RICH_DEPTH = 48
 /** The plain-text form keeps at most this many characters. */
-export const MAX_PLAIN_LENGTH = 20_000
+const MAX_PLAIN_LENGTH = 20_000
 
 const VOID = new Set([
   'area',
@@ -192,15 +192,6 @@ export function sanitizeHtml(html: unknown): string {
     // should an id or name ever be allowed again, it still cannot name a window or document property
     SANITIZE_NAMED_PROPS: true,
   })
-}
-
-/** Plain text of a piece of rich text. */
-export function htmlToText(html: unknown): string {
-  const clean = sanitizeHtml(html)
-  if (typeof document === 'undefined') return clean.replace(/<[^>]*>/g, '')
-  const div = document.createElement('div')
-  div.innerHTML = clean
-  return div.textContent ?? ''
 }
 
 // The text each v-safe-html element is to show, for the elements drawn before the sanitiser came.

@@ -10,7 +10,7 @@ export function parseStoredJson(text: string): unknown {
 }
 
 /** A stored page value longer than this is not read (and is dropped). */
-export const MAX_STORED_VALUE = 1024 * 1024
+const MAX_STORED_VALUE = 1024 * 1024
 
 function ls(): Storage | undefined {
   try {

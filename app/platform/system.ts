@@ -124,8 +124,3 @@ export function installPackage(fileUrl: string, _opts: { force?: boolean } = {})
     a.remove()
   }
 }
-
-/** Restarts the application. */
-export function restartApp(): void {
-  location.reload()
-}

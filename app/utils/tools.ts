@@ -78,13 +78,13 @@ export function goBack({ backUrl, switchTabUrl }: { backUrl?: string; switchTabU
     // a tab page cannot be pushed: it is switched to
     const route = findRoute(backUrl.split('?')[0])
     return (route?.tab !== undefined ? router.switchTab(backUrl) : router.push(backUrl)).catch((e) =>
-      console.log('goBack:', e),
+      console.warn('goBack:', e),
     )
   }
-  if (switchTabUrl) return router.switchTab(switchTabUrl).catch((e) => console.log('goBack:', e))
+  if (switchTabUrl) return router.switchTab(switchTabUrl).catch((e) => console.warn('goBack:', e))
   if (getCurrentPages().length > 1) return router.back()
   // no browser history inside the app: land on the home tab
-  return router.switchTab(GO_BACK_HOME).catch((e) => console.log('goBack:', e))
+  return router.switchTab(GO_BACK_HOME).catch((e) => console.warn('goBack:', e))
 }
 
 export function getPath(): { currentPath: string } {
@@ -246,7 +246,7 @@ export async function getQrcode({
     valForm[qrcodeField] = picture
     valForm[linkField] = text
   } catch (e) {
-    console.log('qrcode:', e)
+    console.warn('qrcode:', e)
   }
 }
 

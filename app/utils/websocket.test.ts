@@ -75,7 +75,7 @@ const reply: ReplyCallback = (f) => void replies.push(f)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   setActivePinia(createPinia())
   FakeSocket.all = []
   socketFactory.create = (url) => new FakeSocket(url) as unknown as WebSocket

@@ -75,7 +75,7 @@ export function global_callback(frame: SocketFrame | 'close'): void {
       // fall through to the log
     }
   }
-  console.log('socket reply', frame)
+  console.warn('socket reply', frame)
 }
 
 export function createWebSocket(callback: ReplyCallback, token?: string): void {
@@ -177,7 +177,7 @@ export function connectWebSocket(callback: ReplyCallback, token?: string): void 
   try {
     socket = socketFactory.create(settings.socketUrl)
   } catch (e) {
-    console.log('socket refused', e)
+    console.warn('socket refused', e)
     if (hasToken()) reconnectWebSocket()
     return
   }
@@ -185,7 +185,7 @@ export function connectWebSocket(callback: ReplyCallback, token?: string): void 
   state.closedByApp = false
   socket.binaryType = 'arraybuffer'
   state.guard = setTimeout(() => {
-    console.log('socket connect timed out')
+    console.warn('socket connect timed out')
     state.guard = null
     state.closedByApp = true
     state.socket = null
@@ -250,7 +250,7 @@ export function sendSocketFrame(text: string): void {
     if (!state.socket || state.socket.readyState !== 1) throw new Error('socket not open')
     state.socket.send(text)
   } catch (e) {
-    console.log('socket send failed', e)
+    console.warn('socket send failed', e)
   }
 }
 

@@ -48,7 +48,7 @@ export async function loadPolicy(id: number): Promise<ArticleRecord | null> {
     const content: unknown = JSON.parse(String(entry.content ?? '""'))
     return asArticle(entry, text(content))
   } catch (e) {
-    console.log('privacy file:', e)
+    console.warn('privacy file:', e)
     return null
   }
 }

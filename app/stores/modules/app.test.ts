@@ -114,6 +114,37 @@ describe('favourites panel', () => {
   })
 })
 
+describe('flags', () => {
+  const flags = [
+    ['setDark', 'dark'],
+    ['setIsShowOpenPop', 'isShowOpenPop'],
+    ['setIsShowTipPop', 'isShowTipPop'],
+    ['setIsShowCustomer', 'isShowCustomer'],
+    ['setIsShowDownload', 'isShowDownload'],
+    ['setIsShowRegister', 'isShowRegister'],
+    ['setIsShowAgreement', 'isShowAgreement'],
+    ['setIsDeposit', 'isDeposit'],
+  ] as const
+  const allFlags = (a: ReturnType<typeof useAppStore>) => Object.fromEntries(flags.map(([, f]) => [f, a[f]]))
+
+  it.each(flags)('%s raises and lowers %s and no other flag', (setter, flag) => {
+    const a = useAppStore()
+    const before = allFlags(a)
+    a[setter](true)
+    expect(allFlags(a)).toEqual({ ...before, [flag]: true })
+    a[setter](false)
+    expect(allFlags(a)).toEqual(before)
+  })
+
+  it('setShow sets the flag it names', () => {
+    const a = useAppStore()
+    a.setShow('isShowCustomer', true)
+    expect(a.isShowCustomer).toBe(true)
+    a.setShow('isShowCustomer', false)
+    expect(a.isShowCustomer).toBe(false)
+  })
+})
+
 describe('language and winner', () => {
   it.each([
     ['EN', [{ code: 'EN' }, { code: 'Tg' }], 'en', ['en', 'tg']],
@@ -150,7 +181,7 @@ describe('terms and privacy text', () => {
     ['a status other than 200', { status: 404, data: file('A') }, 'before'],
     ['a failed request', new Error('offline'), 'before'],
   ])('%s', async (_n, res, want) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const a = useAppStore()
     a.articleGet = 'before'
     net.file = res

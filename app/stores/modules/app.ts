@@ -68,8 +68,8 @@ function makeCollectForm(): CollectForm {
   }
 }
 
-export const useAppStore = defineStore('app', {
-  state: () => ({
+function appState() {
+  return {
     dark: false,
     collectForm: makeCollectForm(),
     language: '',
@@ -86,40 +86,45 @@ export const useAppStore = defineStore('app', {
     isShowAgreement: false,
     noticePopTime: 0,
     maintenanceConfig: { switch: 'close', start_time: '', end_time: '' } as MaintenanceConfig,
-  }),
+  }
+}
+
+type AppState = ReturnType<typeof appState>
+
+/** The store's on/off flags: the pop-ups' open state, the dark look and the pending deposit. */
+export type AppFlag = { [K in keyof AppState]: AppState[K] extends boolean ? K : never }[keyof AppState]
+
+/** A one-value setter of a flag, as the pop-ups and pages call it. */
+function flagSetter(key: AppFlag) {
+  return function (this: { setShow(key: AppFlag, value: boolean): void }, value: boolean): void {
+    this.setShow(key, value)
+  }
+}
+
+export const useAppStore = defineStore('app', {
+  state: appState,
   actions: {
-    setDark(v: boolean) {
-      this.dark = v
+    /** Raises or lowers one of the store's flags; the named setters below are this with the flag filled in. */
+    setShow(key: AppFlag, value: boolean) {
+      this[key] = value
     },
-    setIsShowOpenPop(v: boolean) {
-      this.isShowOpenPop = v
-    },
-    setIsShowTipPop(v: boolean) {
-      this.isShowTipPop = v
-    },
-    setIsShowCustomer(v: boolean) {
-      this.isShowCustomer = v
-    },
-    setIsShowDownload(v: boolean) {
-      this.isShowDownload = v
-    },
-    setIsShowRegister(v: boolean) {
-      this.isShowRegister = v
-    },
-    setIsShowAgreement(v: boolean) {
-      this.isShowAgreement = v
-    },
+    setDark: flagSetter('dark'),
+    setIsShowOpenPop: flagSetter('isShowOpenPop'),
+    setIsShowTipPop: flagSetter('isShowTipPop'),
+    setIsShowCustomer: flagSetter('isShowCustomer'),
+    setIsShowDownload: flagSetter('isShowDownload'),
+    setIsShowRegister: flagSetter('isShowRegister'),
+    setIsShowAgreement: flagSetter('isShowAgreement'),
+    setIsDeposit: flagSetter('isDeposit'),
     setNoticePopTime(v: number) {
       this.noticePopTime = v
-    },
-    setIsDeposit(v: boolean) {
-      this.isDeposit = v
     },
     setLanguage(v: string) {
       this.language = v
     },
+    /** The lucky-winner flag goes with the id of the entry to show. */
     setIsShowWinner(flag: boolean, id: unknown) {
-      this.isShowWinner = flag
+      this.setShow('isShowWinner', flag)
       this.winnerId = id
     },
     setMaintenanceConfig(cfg: Record<string, unknown>) {
@@ -149,7 +154,7 @@ export const useAppStore = defineStore('app', {
         for (const entry of list) text += JSON.parse(entry.content)
         this.articleGet = text
       } catch (e) {
-        console.log('terms file:', e)
+        console.warn('terms file:', e)
       }
     },
   },

@@ -125,7 +125,7 @@ export const useMemberStore = defineStore('member', {
           gameCode: w.gameCode,
         }))
       } catch (e) {
-        console.log('home configuration:', e)
+        console.warn('home configuration:', e)
       }
     },
     clearLogin() {
