@@ -10,7 +10,7 @@ import {
   type TeamBetOverviewRow,
   type TeamBetSums,
 } from '@/api/agent'
-import { allPlatformFactoryAPI, platformFactoryListAPI } from '@/utils/request'
+import { allPlatformFactoryAPI, platformFactoryListAPI } from '@/api/games'
 import { usePagedList } from '@/composables/usePagedList'
 import { otherSlotsEvent } from '@/components/ComSlots/datePresets'
 import type { SlotOf } from '@/components/ComSlots/types'
