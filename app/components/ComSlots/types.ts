@@ -603,7 +603,6 @@ export interface FormRule {
   pattern?: RegExp
   validator?: (rule: FormRule, value: any, callback: (error?: unknown) => void) => unknown
   asyncValidator?: (rule: FormRule, value: any, callback: (error?: unknown) => void) => unknown
-  [key: string]: any
 }
 
 /** The operations the form writes into `formRef` once it is mounted. */
@@ -621,7 +620,6 @@ export interface FormRecord {
   label_width?: string
   notHideRequired?: boolean
   formRef?: Partial<FormControl> | Record<string, never>
-  [key: string]: any
 }
 
 /** The request of the range hand-over (`otherSlotsEvent`). */
