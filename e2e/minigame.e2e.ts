@@ -226,3 +226,70 @@ test('wheel: the award table is drawn on the slots, a redraw enables the button 
   await page.waitForTimeout(300)
   expect((await look(request, 'requests?path=/game/beatEgg')).requests).toHaveLength(2)
 })
+
+// ---- wheel endings and the rain's start range (award ids outside the slots, a lost spin, packets on screen)
+
+test('wheel: an award id outside the eight slots shows the notice and does not spin; a lost spin ends the game', async ({
+  page,
+  request,
+}) => {
+  let game = await openGame(
+    page,
+    request,
+    { id: 74, type: 'turntable', title: 'Wheel', outcomes: [{ prize: 'amount', amount: 5, slot: 8 }] },
+    8,
+  )
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await tapTarget(game, 'spin')
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('award: (8) is err')
+  await page.waitForTimeout(500)
+  await expect(phase(game)).not.toHaveAttribute('data-landed', /./)
+  await expect(game.locator('[data-test=game-result]')).toHaveText('')
+
+  game = await openGame(
+    page,
+    request,
+    { id: 75, type: 'turntable', title: 'Wheel', outcomes: [{ prize: 'notwin', slot: 0 }] },
+    8,
+  )
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await tapTarget(game, 'spin')
+  // slot 0 is a slot like the others: the wheel lands on it
+  await expect(phase(game)).toHaveAttribute('data-landed', '0', { timeout: 20_000 })
+  await expect(game.locator('[data-test=game-result]')).toHaveText('notwin', { timeout: 10_000 })
+  await expect(game.locator('[data-test=game-notice]')).toBeHidden()
+  // the lost spin ends the game: no second draw
+  await tapTarget(game, 'spin')
+  await page.waitForTimeout(300)
+  expect((await look(request, 'requests?path=/game/beatEgg')).requests).toHaveLength(2)
+})
+
+test('red-packet rain: every packet starts inside the visible width, clear of its edges', async ({ page, request }) => {
+  const game = await openGame(page, request, { id: 76, type: 'red_packet_rain', title: 'Rain' }, 2)
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  // design units per CSS pixel: the canvas holds the design width, drawn at its CSS width
+  const { k, width } = await game.locator('canvas').evaluate((c: HTMLCanvasElement) => ({
+    k: c.width / c.getBoundingClientRect().width,
+    width: c.getBoundingClientRect().width,
+  }))
+  // a packet is 110 design units wide; its centre starts at least 1.25 widths from either edge
+  const margin = (1.25 * 110) / k
+  const xs = new Set<number>()
+  await expect
+    .poll(
+      async () => {
+        const targets = JSON.parse((await phase(game).getAttribute('data-targets')) ?? '{}') as Record<
+          string,
+          { x: number }
+        >
+        for (const t of Object.values(targets)) xs.add(Math.round(t.x))
+        return xs.size
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(8)
+  for (const x of xs) {
+    expect(x, `packet at ${x} of ${width}`).toBeGreaterThanOrEqual(Math.floor(margin) - 1)
+    expect(x, `packet at ${x} of ${width}`).toBeLessThanOrEqual(Math.ceil(width - margin) + 1)
+  }
+})

@@ -77,6 +77,35 @@ test('tab 3 for a player: the invitation address is copied and shared', async ({
   await expect(pop).toContainText('Share to')
   await expect(pop).toContainText('Join me on Quorvani')
   await expect(pop).toContainText('Sharing To')
+
+  // a platform with its own address: its text is copied and the platform opens in a new tab
+  await context.route('https://www.facebook.com/**', (r) => r.fulfill({ contentType: 'text/html', body: 'share' }))
+  const opened = context.waitForEvent('page')
+  await pop.locator('.io-platforms [role=button]').first().click()
+  await expect.poll(async () => (await opened).url()).toMatch(/^https:\/\/www\.facebook\.com\/sharer\/sharer\.php/)
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Play with me on Quorvani: http/)
+
+  await (await opened).close()
+  await page
+    .locator('.van-overlay:visible')
+    .first()
+    .click({ position: { x: 10, y: 10 } })
+  await expect(pop).toHaveCount(0)
+
+  // the wins: a box the player scrolls by hand, which the ticker moves on by itself
+  const box = tab.locator('[data-test=wins-box]')
+  await box.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  // eight wins and the first seven again, for the endless sequence
+  await expect(box.locator('[data-test=win-row]')).toHaveCount(15)
+  await expect(box.locator('[data-test=win-row]').first()).toContainText(/Invited \d friends this week \+₱\d+/)
+  const before = await box.evaluate((el) => el.scrollTop)
+  const at = (await box.boundingBox())!
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
+  await page.mouse.wheel(0, 150)
+  await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(before)
+  await box.evaluate((el) => el.scrollTo({ top: 0 }))
+  // ticks at 2 s (row 0), 4 s (row 1): the box moves up one row by itself
+  await expect.poll(() => box.evaluate((el) => el.scrollTop), { timeout: 8000 }).toBeGreaterThan(40)
 })
 
 test('invitees: masked names, a status filter and paging to "No More"', async ({ page, request }) => {

@@ -162,6 +162,52 @@ describe('team account records', () => {
   })
 })
 
+describe('team account records refusals', () => {
+  const body = () => ({ page: 1, limit: 20, start_time: today(), end_time: now() + 60, op: 0, name: '' })
+
+  it('needs a token and an agent', async () => {
+    expect((await call('/game/teamAccountUpdate', undefined, body())).code).toBe(1001)
+    const res = await call('/game/teamAccountUpdate', await login(LEO), body())
+    expect(res.code).toBe(1005)
+    expect(res.result ?? null).toBeNull()
+  })
+
+  it('never lists the downline of another agent, by name or in the whole list', async () => {
+    const w = world()
+    const leo = w.playerById(LEO_ID)!
+    const rica = w.playerByMobile('9351234562')!
+    leo.is_agent = true
+    rica.parentId = leo.id
+    w.move(rica, 12, { op: 2, subOp: 200, remark: 'Rica bonus' })
+    const mine = await login(AGENT)
+    const byName = (await call('/game/teamAccountUpdate', mine, { ...body(), name: rica.username })).result.data
+    expect(byName).toEqual([])
+    const whole = (await call('/game/teamAccountUpdate', mine, body())).result.data
+    expect(whole.map((r: { remarks: string }) => r.remarks)).not.toContain('Rica bonus')
+    // the other agent sees its own member
+    const theirs = (await call('/game/teamAccountUpdate', await login(LEO), body())).result.data
+    expect(theirs.map((r: { username: string }) => r.username)).toEqual([rica.username])
+  })
+
+  it.each([
+    ['no range', { start_time: undefined, end_time: undefined }],
+    ['a start that is no number', { start_time: 'yesterday' }],
+    ['a reversed range', { start_time: now() + 100, end_time: now() }],
+    ['a range over 400 days', { start_time: 0 }],
+    ['an unknown kind', { op: 9 }],
+    ['a kind that is no number', { op: 'deposit' }],
+    ['page 0', { page: 0 }],
+    ['a page size over 100', { limit: 101 }],
+    ['a name over 32 characters', { name: 'q'.repeat(33) }],
+  ])('refuses %s with 1002', async (_n, change) => {
+    // JSON drops the undefined fields: "no range" sends none
+    const input = { ...body(), ...change }
+    const res = await call('/game/teamAccountUpdate', await login(AGENT), input)
+    expect(res.code, JSON.stringify(res)).toBe(1002)
+    expect(res.message).toBeTruthy()
+  })
+})
+
 describe('a spin on the vendor page', () => {
   it('is a settled bet that the team reports count', async () => {
     const maria = await login('9181234568')
