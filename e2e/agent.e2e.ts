@@ -50,7 +50,18 @@ test("an agent's tab 3 shows the team overview with its chart and leads into the
   expect(await requestsOf(request, '/game/teamOverview')).toHaveLength(asked.length)
 
   await p.locator('[data-test=enter-agent-center]').click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/member')
+  const member = top(page)
+  await expect(member).toHaveAttribute('data-route', 'pages/member/member')
+  // the member tab opens on its agent menu
+  await expect(member.getByText('Agent Center', { exact: true }).first()).toBeVisible()
+  for (const entry of ['overview', 'registration', 'tManagement', 'tBetting', 'tPL', 'tDaily'])
+    await expect(member.locator(`[data-test=menu-${entry}]`)).toBeVisible()
+  await expect(member.locator('[data-test=menu-notice]')).toBeHidden()
+  // and its Overview entry leads back to the overview, by a tap
+  await member.locator('[data-test=menu-overview]').click()
+  const again = top(page)
+  await expect(again).toHaveAttribute('data-route', 'pages/invite_agent/index')
+  await expect(again.locator('[data-test=team-size]')).toHaveText('Team member：3')
 })
 
 test('a player who is no agent sees the invite side of tab 3 and gets no team data by address', async ({
@@ -64,9 +75,33 @@ test('a player who is no agent sees the invite side of tab 3 and gets no team da
   await expect(top(page)).toHaveAttribute('data-route', 'pages/invite_agent/index')
   await expect(top(page).locator('[data-test=agent-overview]')).toHaveCount(0)
 
+  // the member tab offers no agent menu to reach the agent pages through the screen
+  await page.locator('[data-test=tab-4]:visible').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/member')
+  await expect(top(page).locator('[data-test=menu-bet]')).toBeVisible()
+  await expect(top(page).locator('[data-test=menu-tManagement]')).toBeHidden()
+
   await page.goto('/#/pages/member/overview/index')
   await closeModal(page, 'Only agents can use the agent centre')
   await expect(top(page).locator('[data-test=team-size]')).toHaveText('Team member：')
+
+  // registration links and team management, by address: refused, no link and no member drawn
+  await page.goto('/#/pages/member/registration/index')
+  await closeModal(page, 'Only agents can use the agent centre')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/member/registration/index')
+  await expect(top(page).locator('[data-test=link-card]')).toHaveCount(0)
+  await page.goto('/#/pages/member/teamManagement/index')
+  await closeModal(page, 'Only agents can use the agent centre')
+  await top(page).getByText('Team members', { exact: true }).click()
+  await expect(top(page).locator('[data-test=member-row]')).toHaveCount(0)
+  for (const path of ['/game/agentLinkList', '/game/teamMember']) {
+    const codes = ((await requestsOf(request, path)) as { code?: number }[]).map((r) => r.code)
+    expect(codes.length, path).toBeGreaterThan(0)
+    expect(
+      codes.every((c) => c === 1005),
+      path,
+    ).toBe(true)
+  }
 })
 
 test('an agent generates a link, shares it, registers a user through it and deletes it', async ({ page, request }) => {
@@ -95,6 +130,25 @@ test('an agent generates a link, shares it, registers a user through it and dele
   await expect(qr).toContainText('Scan The QR Code To Register')
   await expect(qr.locator('[data-test=qr-code]')).toHaveAttribute('src', /^data:image\/png/)
   await expect(qr.locator('[data-test=qr-link]')).toContainText('invite_code=QL')
+  // "Save to album": a short tap saves nothing; a hold of 300 ms downloads the QR picture
+  const code = qr.locator('[data-test=qr-code]')
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
+  const at = (await code.boundingBox())!
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(100)
+  await page.mouse.up()
+  await page.waitForTimeout(500)
+  expect(downloads).toEqual([])
+  const saved = page.waitForEvent('download')
+  await page.mouse.down()
+  await page.waitForTimeout(400)
+  await page.mouse.up()
+  const file = await saved
+  expect(file.suggestedFilename()).toBe('registration-qr.png')
+  const bytes = await (await file.createReadStream()).toArray()
+  expect(Buffer.concat(bytes).subarray(1, 4).toString()).toBe('PNG')
   await qr.getByRole('button', { name: 'Copy link' }).click()
   await expect(page.getByText('Copy Successful')).toBeVisible()
   await page.mouse.click(10, 10)

@@ -69,7 +69,18 @@ test('a deposit bonus is received through the gift model and pays the balance on
     await expect(list.getByText(tab, { exact: true }).first()).toBeVisible()
   await expect(list.getByText('Ticktes', { exact: true })).toBeVisible()
 
-  // Received: the reload bonus claimed before; Bonus chip: the cash cards only
+  // Bonus chip: the cash cards only (the reload received before); the first-deposit egg ticket is left out
+  await list.getByText('Bonus', { exact: true }).click()
+  await expect(list.locator('[data-test=bonus-card]')).toHaveText([/Friday Reload 10%/])
+  await expect(list.locator('[data-test=ticket-card]')).toHaveCount(0)
+  // Ticktes chip: tickets without cash only; the egg comes with ₱50, so none
+  await list.getByText('Ticktes', { exact: true }).click()
+  await expect(list.locator('[data-test=bonus-card]')).toHaveCount(0)
+  await expect(list.locator('[data-test=ticket-card]')).toHaveCount(0)
+  await list.getByText('All', { exact: true }).nth(1).click()
+  await expect(list.locator('[data-test=ticket-card]')).toHaveCount(1)
+
+  // Received: the reload bonus claimed before
   await list.getByText('Received', { exact: true }).first().click()
   await expect(list.locator('[data-test=bonus-card]')).toHaveText([/Friday Reload 10%/])
   await list.getByText('Unclaimed', { exact: true }).click()

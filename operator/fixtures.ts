@@ -513,33 +513,13 @@ export function seedPolicies(): { id: number; title: string; content: string }[]
   ]
 }
 
-export function seedRewardCenter(player: Player): RewardCenter {
-  const claimed = player.id % 2 === 0
-  const entry = (
-    activity_id: number,
-    title: string,
-    amount: number,
-    status: 'claimed' | 'unclaimed',
-    ticket_type = '',
-    extra = {},
-  ) => ({
-    activity_id,
-    title,
-    amount,
-    status,
-    ticket_type,
-    ...extra,
-  })
-  const regist = [
-    entry(61, 'Registration Bonus', 18, claimed ? 'claimed' : 'unclaimed', '', { activity_type: 'register' }),
-    entry(62, 'Download App Reward', 8, 'unclaimed', 'red_packet', { activity_type: 'appdownload' }),
-    entry(63, 'Newbie Task: first deposit', 28, 'unclaimed', '', { activity_type: 'newbietask' }),
-  ]
-  const recharge = [
-    entry(71, 'First Deposit Bonus', 50, 'unclaimed', 'golden_egg'),
-    entry(72, 'Friday Reload 10%', 100, 'claimed'),
-  ]
-  const upgrade = [entry(81, 'VIP 1 Upgrade', 10, 'claimed'), entry(82, 'VIP 2 Upgrade', 25, 'unclaimed', 'turntable')]
+/** The reward centre of a player; `past` false for a player who joined after the seed (who received nothing). */
+export function seedRewardCenter(player: Player, past = true): RewardCenter {
+  // the one-off bonuses a fixture player received before today (the bonuses themselves are the operator's own
+  // definitions, earned by what the player did): the reload for everyone, the registration bonus for even ids,
+  // and the upgrade bonus of every level below the player's current one
+  const upgrades = Array.from({ length: Math.max(0, player.vip_level - 1) }, (_, i) => 81 + i)
+  const bonusClaimed = past ? [72, ...(player.id % 2 === 0 ? [61] : []), ...upgrades] : []
   return {
     sign_reward_list: [
       {
@@ -625,8 +605,6 @@ export function seedRewardCenter(player: Player): RewardCenter {
         },
       ],
     },
-    recharge_reward_list: { all_list: recharge, unclaimed_list: recharge.filter((e) => e.status === 'unclaimed') },
-    regist_reward_list: { all_list: regist, unclaimed_list: regist.filter((e) => e.status === 'unclaimed') },
-    upgrade_reward_list: { all_list: upgrade, unclaimed_list: upgrade.filter((e) => e.status === 'unclaimed') },
+    bonus_claimed: bonusClaimed,
   }
 }

@@ -504,7 +504,7 @@ export class World {
   rewardCenter(player: Player): RewardCenter {
     let rc = this.rewardCenters.get(player.id)
     if (!rc) {
-      rc = seedRewardCenter(player)
+      rc = seedRewardCenter(player, false)
       this.rewardCenters.set(player.id, rc)
     }
     return rc

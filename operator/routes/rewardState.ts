@@ -2,8 +2,6 @@
 // seed are the operator's definitions; progress comes from the deposits and bets of the world, and what was
 // already claimed from this area's state. Every claim is recorded here, so a reward pays once.
 import type {
-  BonusEntry,
-  BonusList,
   GroupRewardAnswer,
   MilestoneStep,
   RescueStep,
@@ -13,6 +11,7 @@ import type {
 } from '../../app/api/rewards.ts'
 import type { Player, World } from '../world.ts'
 import { seeded } from '../seeds/history.ts'
+import { bonusLists } from './rewardBonuses.ts'
 
 export interface SignState {
   /** days signed in a row, up to the last sign-in */
@@ -126,7 +125,7 @@ export function rewardsArea(world: World): RewardsArea {
   return world.area<RewardsArea>('rewards', () => seedArea(world))
 }
 
-/** The seed's claimed rewards are taken as claimed before today; Maria signed in yesterday. */
+/** The seed's received bonuses are taken as claimed before today; Maria signed in yesterday. */
 function seedArea(world: World): RewardsArea {
   const a: RewardsArea = {
     claimed: new Map(),
@@ -136,11 +135,8 @@ function seedArea(world: World): RewardsArea {
     winners: new Map(),
   }
   for (const p of world.players) {
-    const defs = world.rewardCenter(p) as unknown as RewardCenterData
-    const set = new Set<string>()
-    for (const list of [defs.recharge_reward_list, defs.regist_reward_list, defs.upgrade_reward_list])
-      for (const e of list?.all_list ?? []) if (e.status === 'claimed') set.add(String(e.activity_id))
-    a.claimed.set(p.id, set)
+    const past = (world.rewardCenter(p) as { bonus_claimed?: number[] }).bonus_claimed ?? []
+    a.claimed.set(p.id, new Set(past.map(String)))
   }
   const maria = world.playerByMobile('9181234568')
   if (maria) {
@@ -158,14 +154,6 @@ export function claimsOf(world: World, player: Player): Set<string> {
 }
 
 // ------------------------------------------------------------------ the lists
-
-function bonusList(list: BonusList | undefined, claimed: Set<string>): BonusList {
-  const all: BonusEntry[] = (list?.all_list ?? []).map((e) => ({
-    ...e,
-    status: claimed.has(String(e.activity_id)) ? 'claimed' : 'unclaimed',
-  }))
-  return { all_list: all, unclaimed_list: all.filter((e) => e.status === 'unclaimed') }
-}
 
 /** The sign-in figures of one activity today: the streak broken by a missed day starts again. */
 export function signView(world: World, player: Player, def: SignActivity, now = Date.now()): SignActivity {
@@ -255,9 +243,7 @@ export function rewardCenterFor(world: World, player: Player, now = Date.now()):
     sign_reward_list: (defs.sign_reward_list ?? []).map((d) => signView(world, player, d, now)),
     milestone_reward_list: milestoneView(world, player, defs.milestone_reward_list, now),
     careful_reward_list: rescueView(world, player, defs.careful_reward_list, now),
-    recharge_reward_list: bonusList(defs.recharge_reward_list, claimed),
-    regist_reward_list: bonusList(defs.regist_reward_list, claimed),
-    upgrade_reward_list: bonusList(defs.upgrade_reward_list, claimed),
+    ...bonusLists(world, player, claimed),
   }
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { controlInject, useOperator } from '../testing.ts'
-import { ALREADY_CLAIMED, NOT_REACHED, SIGNED_TODAY, SIGN_SHORT } from './rewards.ts'
+import { ALREADY_CLAIMED, NOT_EARNED, NOT_REACHED, SIGNED_TODAY, SIGN_SHORT } from './rewards.ts'
 import { seeded } from '../seeds/history.ts'
+import { claimsOf, rewardCenterFor } from './rewardState.ts'
 
 const { app, login, call } = useOperator('rewards')
 
@@ -49,8 +50,8 @@ describe('one-off bonuses', () => {
     expect(maria.regist_reward_list.all_list.find((e: { activity_id: number }) => e.activity_id === 61).status).toBe(
       'claimed', // seeded claimed for even ids
     )
-    const jose = await centre(await login('9191234569'))
-    expect(jose.regist_reward_list.all_list.find((e: { activity_id: number }) => e.activity_id === 61).status).toBe(
+    const juan = await centre(await login(JUAN))
+    expect(juan.regist_reward_list.all_list.find((e: { activity_id: number }) => e.activity_id === 61).status).toBe(
       'unclaimed',
     )
   })
@@ -78,6 +79,115 @@ describe('one-off bonuses', () => {
       '/game/sign',
     ])
       expect((await call(path, undefined, { activity_id: 71, type: 1, id: 51 })).code, path).toBe(1001)
+  })
+})
+
+type Entry = { activity_id: number; title: string; amount: number; status: string; ticket_type: string }
+const ids = (list: { all_list: Entry[] }) => list.all_list.map((e) => `${e.activity_id}:${e.status}`)
+
+describe('one-off bonuses follow what the player did', () => {
+  const JOSE = '9191234569' // VIP 0, number not verified, no app
+  const forget = async () =>
+    expect((await controlInject(app(), { method: 'DELETE', url: '/__control/history' })).statusCode).toBe(200)
+
+  it('deposits: nothing before the first deposit; the first earns the first-deposit and newbie bonuses', async () => {
+    await forget()
+    const t = await login(JOSE)
+    let c = await centre(t)
+    // only what was received before today is listed
+    expect(ids(c.recharge_reward_list)).toEqual(['72:claimed'])
+    expect(c.regist_reward_list.all_list).toEqual([])
+    expect(c.upgrade_reward_list.all_list).toEqual([])
+    const refused = await call('/game/claimReward', t, { activity_id: 71 })
+    expect(refused).toMatchObject({ code: 1005, message: NOT_EARNED })
+
+    await history(JOSE, { deposit: 200 })
+    c = await centre(t)
+    expect(ids(c.recharge_reward_list)).toEqual(['71:unclaimed', '72:claimed'])
+    expect(c.regist_reward_list.unclaimed_list).toEqual([
+      {
+        activity_id: 63,
+        title: 'Newbie Task: first deposit',
+        amount: 28,
+        status: 'unclaimed',
+        ticket_type: '',
+        activity_type: 'newbietask',
+      },
+    ])
+    const before = balanceOf(JOSE)
+    expect((await call('/game/claimReward', t, { activity_id: 63 })).code).toBe(0)
+    expect(balanceOf(JOSE)).toBe(Math.round((before + 28) * 100) / 100)
+  })
+
+  it('the Friday reload needs a Friday deposit of at least 1000', async () => {
+    await forget()
+    const t = await login(JUAN)
+    // Juan received it before today: forget that, and give him deposits
+    claimsOf(app().world, app().world.playerByMobile(JUAN)!).delete('72')
+    const back = (new Date().getDay() + 7 - 5) % 7 // days back to the last Friday (0 on a Friday)
+    await history(JUAN, { deposit: 999.99, daysAgo: back })
+    await history(JUAN, { deposit: 5000, daysAgo: back + 1 })
+    expect(ids((await centre(t)).recharge_reward_list)).toEqual(['71:unclaimed'])
+    await history(JUAN, { deposit: 1000, daysAgo: back + 7 })
+    expect(ids((await centre(t)).recharge_reward_list)).toEqual(['71:unclaimed', '72:unclaimed'])
+    expect((await call('/game/claimReward', t, { activity_id: 72 })).code).toBe(0)
+    expect(ledgerOf(JUAN).at(-1)).toMatchObject({ amount: 100, remark: 'Friday Reload 10%' })
+  })
+
+  it('registration needs the verified number; the download reward, the app', async () => {
+    const t = await login(JOSE)
+    let c = await centre(t)
+    expect(c.regist_reward_list.all_list.map((e: Entry) => e.activity_id)).not.toContain(61)
+    expect(await call('/game/claimReward', t, { activity_id: 61 })).toMatchObject({ code: 1005, message: NOT_EARNED })
+    expect(await call('/game/claimReward', t, { activity_id: 62 })).toMatchObject({ code: 1005, message: NOT_EARNED })
+    expect(ledgerOf(JOSE)).toEqual([])
+
+    app().world.playerByMobile(JOSE)!.phone_verify = true
+    // the app asks with its own platform: from then on the player uses the app
+    c = (await call('/game/rewardCenterList', t, { platform_type: 'android' })).result
+    const regist = c.regist_reward_list.all_list.map((e: Entry) => `${e.activity_id}:${e.status}`)
+    expect(regist).toEqual(expect.arrayContaining(['61:unclaimed', '62:unclaimed']))
+    expect(c.regist_reward_list.all_list.find((e: Entry) => e.activity_id === 62)).toMatchObject({
+      ticket_type: 'red_packet',
+      activity_type: 'appdownload',
+    })
+    // the web site asking again takes nothing away
+    expect(ids((await centre(t)).regist_reward_list)).toEqual(expect.arrayContaining(['62:unclaimed']))
+    expect((await call('/game/claimReward', t, { activity_id: 61 })).code).toBe(0)
+    expect(ledgerOf(JOSE).at(-1)).toMatchObject({ amount: 18, remark: 'Registration Bonus' })
+  })
+
+  it('upgrade bonuses: one per level reached, the level’s own bonus; a new level adds its own', async () => {
+    const t = await login(LEO) // VIP 3: levels 1 and 2 received before today
+    let list = (await centre(t)).upgrade_reward_list
+    expect(list.all_list).toEqual([
+      { activity_id: 81, title: 'VIP 1 Upgrade', amount: 50, status: 'claimed', ticket_type: '' },
+      { activity_id: 82, title: 'VIP 2 Upgrade', amount: 100, status: 'claimed', ticket_type: 'turntable' },
+      { activity_id: 83, title: 'VIP 3 Upgrade', amount: 150, status: 'unclaimed', ticket_type: '' },
+    ])
+    expect(await call('/game/claimReward', t, { activity_id: 84 })).toMatchObject({ code: 1005, message: NOT_EARNED })
+
+    app().world.playerByMobile(LEO)!.vip_level = 4
+    list = (await centre(t)).upgrade_reward_list
+    expect(list.unclaimed_list.map((e: Entry) => [e.activity_id, e.amount, e.ticket_type])).toEqual([
+      [83, 150, ''],
+      [84, 200, 'turntable'],
+    ])
+    const before = balanceOf(LEO)
+    expect((await call('/game/claimReward', t, { activity_id: 84 })).code).toBe(0)
+    expect(balanceOf(LEO)).toBe(Math.round((before + 200) * 100) / 100)
+    expect(ledgerOf(LEO).at(-1)).toMatchObject({ op: 6, subOp: 603, amount: 200, remark: 'VIP 4 Upgrade' })
+    expect((await call('/game/claimReward', t, { activity_id: 84 })).message).toBe(ALREADY_CLAIMED)
+  })
+
+  it('a player who joined after the seed has received nothing before: the lists start empty', async () => {
+    const w = app().world
+    const joined = { ...w.playerByMobile(JOSE)!, id: 4242, mobile: '9990004242', phone_verify: false }
+    w.players.push(joined)
+    const c = rewardCenterFor(w, joined)
+    expect([c.recharge_reward_list, c.regist_reward_list, c.upgrade_reward_list]).toEqual(
+      Array(3).fill({ all_list: [], unclaimed_list: [] }),
+    )
   })
 })
 

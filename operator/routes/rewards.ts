@@ -3,13 +3,7 @@
 import { CODE, OpError, ok, type Api } from '../api.ts'
 import { prng } from '../fixtures.ts'
 import type { Player, World } from '../world.ts'
-import type {
-  AutoTaskAnswer,
-  BonusEntry,
-  RewardCenterData,
-  SignAnswer,
-  VipRewardAnswer,
-} from '../../app/api/rewards.ts'
+import type { AutoTaskAnswer, RewardCenterData, SignAnswer, VipRewardAnswer } from '../../app/api/rewards.ts'
 import {
   claimsOf,
   groupReward,
@@ -23,9 +17,11 @@ import {
   vipRewards,
   type VipKind,
 } from './rewardState.ts'
+import { allBonuses, appUsers, heldBonuses, isAppPlatform } from './rewardBonuses.ts'
 
 export const ALREADY_CLAIMED = 'This reward has already been claimed'
 export const NOT_REACHED = 'This step has not been reached yet'
+export const NOT_EARNED = 'This bonus has not been earned yet'
 export const SIGNED_TODAY = 'You have already signed in today'
 export const SIGN_SHORT = "Today's deposit or valid bets do not reach the sign-in minimum"
 
@@ -101,7 +97,9 @@ export default function rewards(api: Api): void {
   api.op({
     path: '/game/rewardCenterList',
     handler: ({ player, input }) => {
-      input.str('platform_type', { label: 'platform type', max: 16 })
+      const platform = input.str('platform_type', { label: 'platform type', max: 16 })
+      // the app says so when it asks: the download reward is earned by using it
+      if (isAppPlatform(platform)) appUsers(world).add(player!.id)
       return ok(rewardCenterFor(world, player!))
     },
   })
@@ -137,18 +135,15 @@ export default function rewards(api: Api): void {
         return ok(null)
       }
 
-      const lists: [BonusEntry[] | undefined, { op: number; subOp: number }][] = [
-        [defs.recharge_reward_list?.all_list, ACTIVITY],
-        [defs.regist_reward_list?.all_list, ACTIVITY],
-        [defs.upgrade_reward_list?.all_list, UPGRADE],
-      ]
-      for (const [list, code] of lists) {
-        const entry = list?.find((e) => e.activity_id === id)
-        if (!entry) continue
+      const def = allBonuses().find((d) => d.activity_id === id)
+      if (def) {
         if (claimed.has(String(id))) throw new OpError(CODE.REFUSED, ALREADY_CLAIMED)
+        const held = heldBonuses(world, p, claimed).find((d) => d.activity_id === id)
+        if (!held) throw new OpError(CODE.REFUSED, NOT_EARNED)
         claimed.add(String(id))
-        pay(world, p, Number(entry.amount), entry.amount > 0 ? code : TICKET, entry.title)
-        addTicket(world, p, entry.ticket_type, id)
+        const code = def.list === 'upgrade_reward_list' ? UPGRADE : ACTIVITY
+        pay(world, p, def.amount, def.amount > 0 ? code : TICKET, def.title)
+        addTicket(world, p, def.ticket_type, id)
         return ok(null)
       }
       throw new OpError(CODE.NOT_FOUND, 'No such reward')
