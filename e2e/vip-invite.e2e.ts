@@ -134,4 +134,18 @@ test('invitees: masked names, a status filter and paging to "No More"', async ({
   await page.locator('.van-popup:visible').getByText('Qualified', { exact: true }).click()
   await expect(rows.first()).toContainText('Qualified')
   for (const r of await rows.all()) await expect(r).not.toContainText('Unqualified')
+  await expect(rows).toHaveCount(4) // today's qualified invitees
+
+  // the last seven days in the calendar: one more, who signed up yesterday
+  await list.locator('.c-choose-date__box').click()
+  const days = page.locator(
+    '.van-calendar__day:visible:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)',
+  )
+  await expect(days).toHaveCount(7)
+  await days.first().click()
+  await days.last().click()
+  await expect(rows).toHaveCount(5)
+  const last = (await requestsOf(request, '/game/inviteRecord')).at(-1)!.body
+  expect(last).toMatchObject({ record_type: 'qualified', page: 1 })
+  expect(last.end_at - last.start_at).toBe(7 * 86400 - 1)
 })
