@@ -27,6 +27,7 @@ import {
   trial,
 } from './reliability/harness'
 import { ADDRESS_PAYLOADS, ALL_RICH, RICH_PAYLOADS, withText } from './reliability/xss-corpus'
+import { defineClassCases, defineFrameAndStorageCases } from './reliability/classes'
 import { KYC_PAGE, attachPhoto, fillKyc, kycField } from './cash/kycForm'
 
 const LOGIN = '/7hQm3vXpLd/game/userLogin'
@@ -701,6 +702,10 @@ for (const policy of ['without', 'under'] as const)
       await expectClean(page, g, /^(img-src (javascript|vbscript)|script-src-attr inline|base-uri) /)
     })
   })
+
+// Overlays, navigating elements, named properties and heavy markup, each as a table drawn at every place.
+defineClassCases()
+defineFrameAndStorageCases()
 
 test('impatient taps: a double tap on each submit button sends one request', async ({ page, request }) => {
   test.setTimeout(120_000)
