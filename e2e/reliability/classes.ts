@@ -285,11 +285,12 @@ export const PLACES: Place[] = [
   {
     name: 'withdrawal help',
     tappable: true,
-    open: async (page, m) => {
+    open: async (page, m, started) => {
       // the cash desk's withdrawal tab keeps the help text the help page shows
       await page.goto(`${CASH_DESK}?pageType=cash`)
       await expect(top(page).locator('[data-test=withdrawal-tab]')).toBeVisible()
       await page.waitForTimeout(300)
+      started()
       const p = await onRoute(page, '/#/pages/member/withdrawals/help/index', 'pages/member/withdrawals/help/index')
       return shown(p.locator('[data-test=help-text]'), m)
     },
