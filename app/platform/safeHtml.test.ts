@@ -89,6 +89,7 @@ describe('heavy markup is bounded', () => {
     ['unclosed bold', '<b>'.repeat(5000) + 'x'],
     ['a table in a table', '<table><tr><td>'.repeat(2000) + 'x'],
     ['a long body', `<p>${'long text '.repeat(MAX_RICH_LENGTH / 10)}</p>`],
+    ['self-closed blocks, which HTML opens and never closes', '<div/>'.repeat(MAX_RICH_DEPTH + 1)],
   ])('%s is drawn as its plain text, escaped', (_name, html) => {
     const out = sanitizeHtml(html + '<img src=x onerror=alert(1)>&lt;b&gt;')
     expect(out).not.toMatch(/<(div|b|table|img)[\s>]/)
@@ -102,6 +103,7 @@ describe('heavy markup is bounded', () => {
       '<div>'.repeat(20_000) + 'x' + '</div>'.repeat(20_000),
       '<b><i>x</b></i>'.repeat(15_000),
       '<a><p>'.repeat(36_000),
+      '<div/>'.repeat(16_000),
     ]) {
       const t0 = performance.now()
       sanitizeHtml(html)
@@ -121,6 +123,8 @@ describe('heavy markup is bounded', () => {
     ['<br><img src=a><hr/>', 0],
     ['<b><i>x</b></i>', 2],
     ['</div></div><p>', 0],
+    ['<div/><span/>x', 2],
+    ['<br/><img src=a /><input/>', 0],
   ])('markupDepth(%s) = %i', (html, depth) => {
     expect(markupDepth(html)).toBe(depth)
   })

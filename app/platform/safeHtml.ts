@@ -107,12 +107,13 @@ function ensureHooks(): void {
 export function markupDepth(html: string): number {
   let depth = 0
   let max = 0
-  const tag = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g
+  const tag = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?>/g
   for (let m = tag.exec(html); m; m = tag.exec(html)) {
     const name = m[2].toLowerCase()
     if (SELF_CLOSING.has(name)) continue
     if (m[1]) depth = Math.max(0, depth - 1)
-    else if (!m[3] && !VOID.has(name)) {
+    // a trailing slash closes nothing in HTML: `<div/>` opens a div like `<div>` does
+    else if (!VOID.has(name)) {
       depth++
       if (depth > max) max = depth
     }

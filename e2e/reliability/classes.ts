@@ -11,6 +11,7 @@ import {
   expectStoresWhole,
   guard,
   look,
+  offApp,
   passSlider,
   seedLogin,
   storage,
@@ -777,7 +778,7 @@ const OWN_ORIGIN_GAMES = (origin: string): string[] => [
 
 /** Writes device storage from a page of the app's origin that is not the app, so nothing of the app runs. */
 async function seedStorage(page: Page, values: Record<string, string>, spare = -1): Promise<void> {
-  await page.goto('/download/')
+  await offApp(page)
   await page.evaluate(
     ([v, room]) => {
       localStorage.clear()
@@ -1117,7 +1118,7 @@ export function defineFrameAndStorageCases(): void {
           if (!kept) expect(told, `${what}: the login was lost without a word`).toBe(1)
           if (room >= 60_000) expect(kept, `${what}: the login fits once the configuration is given up`).toBe(true)
         })
-      await page.goto('/download/')
+      await offApp(page)
       await page.evaluate(() => localStorage.clear())
       await expectClean(page, g)
     })
