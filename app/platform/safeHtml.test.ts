@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { MAX_RICH_DEPTH, MAX_RICH_LENGTH, loadSanitizer, markupDepth, sanitizeHtml, vSafeHtml } from './safeHtml'
+import {
+  MAX_REOPENED,
+  MAX_RICH_DEPTH,
+  MAX_RICH_LENGTH,
+  loadSanitizer,
+  markupDepth,
+  markupReopened,
+  sanitizeHtml,
+  vSafeHtml,
+} from './safeHtml'
 import { installPackage } from './system'
 
 beforeAll(() => loadSanitizer())
@@ -82,6 +91,9 @@ describe('every element that can navigate follows the link rule', () => {
   })
 })
 
+// 40 bold elements cut off by the end of their block: HTML makes all 40 again in each of the 11,000 paragraphs
+const RECONSTRUCTED = `<div>${Array.from({ length: 40 }, (_, i) => `<b title="${i}">`).join('')}</div>${'<p>x</p>'.repeat(11_000)}`
+
 describe('heavy markup is bounded', () => {
   const deep = (n: number) => '<div>'.repeat(n) + 'deep text' + '</div>'.repeat(n)
   it.each([
@@ -97,6 +109,12 @@ describe('heavy markup is bounded', () => {
     expect(out.length).toBeLessThan(25_000)
   })
 
+  it('formatting cut off by a block and made again in every paragraph is drawn as its plain text', () => {
+    const out = sanitizeHtml(RECONSTRUCTED)
+    expect(out).not.toMatch(/<(div|b|p)[\s>]/)
+    expect(out).toContain('x<br>x<br>x')
+  })
+
   it('220 KB of deep or misnested markup is handled within a second', () => {
     for (const html of [
       '<b>'.repeat(70_000),
@@ -104,6 +122,7 @@ describe('heavy markup is bounded', () => {
       '<b><i>x</b></i>'.repeat(15_000),
       '<a><p>'.repeat(36_000),
       '<div/>'.repeat(16_000),
+      RECONSTRUCTED,
     ]) {
       const t0 = performance.now()
       sanitizeHtml(html)
@@ -116,6 +135,15 @@ describe('heavy markup is bounded', () => {
       '<p>a<p>b'.repeat(100) + '<ul>' + '<li>i'.repeat(100) + '</ul><table>' + '<tr><td>c'.repeat(100) + '</table>'
     expect(markupDepth(html)).toBeLessThan(4)
     expect(sanitizeHtml(html)).toContain('<li>')
+  })
+
+  it.each([
+    ['closed formatting', '<b>bold</b> and <i>italic</i><p>text</p>'.repeat(200), 1_000],
+    ['one bold element around a long article', `<b>${'<p>paragraph</p>'.repeat(500)}</b>`, 2_000],
+    ['formatting left open ahead of many paragraphs', RECONSTRUCTED, MAX_REOPENED],
+  ])('%s: markupReopened is within reach of %i', (_name, html, bound) => {
+    if (bound === MAX_REOPENED) expect(markupReopened(html)).toBeGreaterThan(bound)
+    else expect(markupReopened(html)).toBeLessThanOrEqual(bound)
   })
 
   it.each([

@@ -41,6 +41,8 @@ const ADDRESS_ATTRS = ['href', 'xlink:href', 'action', 'formaction', 'ping']
 export const MAX_RICH_LENGTH = 100_000
 /** Markup whose elements open deeper than this is shown as plain text. */
 export const MAX_RICH_DEPTH = 48
+/** Markup that may make more elements again than this (see markupReopened) is shown as plain text. */
+export const MAX_REOPENED = 20_000
 /** The plain-text form keeps at most this many characters. */
 const MAX_PLAIN_LENGTH = 20_000
 
@@ -105,11 +107,62 @@ function ensureHooks(): void {
  * open counts as open to the end).
  */
 export function markupDepth(html: string): number {
+  return scanMarkup(html).depth
+}
+
+/**
+ * How many elements the parser may make beyond the markup's own tags, read without parsing it. A formatting
+ * element (b, i, a, font…) left open and then cut off by the end of a block is made again, by the rules of HTML,
+ * at every later piece of text or element: 40 such elements ahead of 10,000 short paragraphs make 400,000
+ * elements out of 90 KB. Counted as every open formatting element at every later tag or text (an upper bound).
+ */
+export function markupReopened(html: string): number {
+  return scanMarkup(html).reopened
+}
+
+const FORMATTING = new Set([
+  'a',
+  'b',
+  'big',
+  'code',
+  'em',
+  'font',
+  'i',
+  'nobr',
+  's',
+  'small',
+  'strike',
+  'strong',
+  'tt',
+  'u',
+])
+
+function scanMarkup(html: string): { depth: number; reopened: number } {
   let depth = 0
   let max = 0
+  // formatting elements opened and not yet closed by their own end tag, per name, and in all
+  const formatting = new Map<string, number>()
+  let open = 0
+  let reopened = 0
+  let last = 0
   const tag = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?>/g
   for (let m = tag.exec(html); m; m = tag.exec(html)) {
     const name = m[2].toLowerCase()
+    // a piece of text before this tag, and the tag itself, may each have the open formatting made again
+    if (open > 0) reopened += /\S/.test(html.slice(last, m.index)) ? 2 * open : open
+    last = m.index + m[0].length
+    if (FORMATTING.has(name)) {
+      const n = formatting.get(name) ?? 0
+      if (m[1]) {
+        if (n > 0) {
+          formatting.set(name, n - 1)
+          open--
+        }
+      } else {
+        formatting.set(name, n + 1)
+        open++
+      }
+    }
     if (SELF_CLOSING.has(name)) continue
     if (m[1]) depth = Math.max(0, depth - 1)
     // a trailing slash closes nothing in HTML: `<div/>` opens a div like `<div>` does
@@ -118,7 +171,7 @@ export function markupDepth(html: string): number {
       if (depth > max) max = depth
     }
   }
-  return max
+  return { depth: max, reopened }
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }
@@ -148,7 +201,9 @@ export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   const text = String(html)
   // (the plain form needs no sanitiser: it is drawn even before the library is in)
-  if (text.length > MAX_RICH_LENGTH || markupDepth(text) > MAX_RICH_DEPTH) return plainFallback(text)
+  if (text.length > MAX_RICH_LENGTH) return plainFallback(text)
+  const shape = scanMarkup(text)
+  if (shape.depth > MAX_RICH_DEPTH || shape.reopened > MAX_REOPENED) return plainFallback(text)
   if (!sanitizerLoaded()) {
     void loadSanitizer().catch(() => undefined)
     return ''

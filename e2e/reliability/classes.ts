@@ -970,6 +970,8 @@ export function defineFrameAndStorageCases(): void {
       })
 
       await seedLogin(page, request, JUAN.mobile)
+      // a fresh start, with the stored login
+      await page.reload()
       const openGame = async (address?: string): Promise<Locator> => {
         if (address !== undefined) await control(request, 'content', { gameUrl: address })
         await page.goto('/#/pages/games/games')
