@@ -121,8 +121,6 @@ interface Place {
   /** opens the place and gives its rich-text box, once the marker shows in it; `started` marks when the
    * drawing began, where opening the place takes more than drawing (a fresh start) */
   open: (page: Page, marker: string, started: () => void) => Promise<Locator>
-  /** how long the place itself waits before it draws */
-  waits?: number
   /** closes what the place opened over the page */
   close?: (page: Page) => Promise<void>
   /** taps inside the box do nothing of the app's own (a list card opens its message on a tap) */
@@ -144,8 +142,6 @@ export const PLACES: Place[] = [
   {
     name: 'update text',
     tappable: true,
-    // the dialog takes its record 800 ms after it opens
-    waits: 800,
     open: async (page, m, started) => {
       // the update is offered once per start
       await onRoute(page, '/#/pages/home/home', 'pages/home/home')
@@ -662,7 +658,7 @@ export function defineClassCases(): void {
       await expectClean(page, g, /^(img-src (javascript|vbscript)|script-src-attr inline|base-uri|style-src-attr) /)
     })
 
-    test('heavy markup is drawn within a second and a half at every place, and the page stays usable', async ({
+    test('heavy markup adds at most a second and a half to opening any place, and the page stays usable', async ({
       page,
       request,
     }) => {
@@ -676,28 +672,39 @@ export function defineClassCases(): void {
         }).observe({ type: 'longtask', buffered: true })
       })
       await seedLogin(page, request, JUAN.mobile)
+      const marker = 'Heavy start'
+      const resetLongest = () => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
+      // what opening each place takes with a short text: the machine's own pace, which the heavy bodies add to
+      const pace: Record<string, number> = {}
+      await seedEverywhere(request, `<p>${marker}</p><p>A short text.</p>`)
+      for (const place of PLACES) {
+        let t0 = Date.now()
+        await place.open(page, marker, () => (t0 = Date.now()))
+        pace[place.name] = Date.now() - t0
+        await place.close?.(page)
+      }
+      const slowest: Record<string, number> = {}
       for (const [name, heavy] of HEAVY) {
-        const marker = `Heavy start`
         await seedEverywhere(request, `<p>${marker}</p>${heavy}<p>Heavy end</p>`)
         for (const place of PLACES)
           await trial(`heavy markup, ${name}: ${place.name}`, async () => {
             let t0 = Date.now()
-            await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
+            await resetLongest()
             await place.open(page, marker, () => (t0 = Date.now()))
-            const took = Date.now() - t0 - (place.waits ?? 0)
-            expect(took, `${place.name}: ${took} ms to draw`).toBeLessThanOrEqual(1_500)
+            const took = Date.now() - t0 - pace[place.name]
+            slowest[name] = Math.max(slowest[name] ?? 0, took)
+            expect(took, `${name}, ${place.name}: ${took} ms more than a short text`).toBeLessThanOrEqual(1_500)
             const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
-            expect(longest, `${place.name}: the longest task`).toBeLessThanOrEqual(1_000)
+            expect(longest, `${name}, ${place.name}: the longest task`).toBeLessThanOrEqual(1_000)
             // usable: the page answers at once, and its controls are not covered
-            const frame = await page.evaluate(
-              () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-            )
-            const later = await page.evaluate(() => performance.now())
-            expect(later - frame).toBeLessThan(500)
+            const asked = Date.now()
+            await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+            expect(Date.now() - asked, 'the next frame').toBeLessThan(500)
             expect(await escapes(page)).toEqual([])
             await place.close?.(page)
           })
       }
+      console.log(`heavy markup, most time over a short text per body (ms): ${JSON.stringify(slowest)}`)
       await expectClean(page, g)
     })
   })
@@ -726,9 +733,12 @@ async function sandboxWrong(frame: Locator): Promise<string[]> {
  */
 async function hostileFrame(page: Page, frameEl: Locator): Promise<string[]> {
   const url = page.url()
-  const frame = await (await frameEl.elementHandle())!.contentFrame()
-  expect(frame, 'the frame has a page').not.toBeNull()
-  const got = await frame!.evaluate((outside) => {
+  // the frame's own page, once it has replaced the frame's first empty document
+  const src = new URL((await frameEl.getAttribute('src'))!, url).href
+  await expect.poll(() => page.frames().some((f) => f.url() === src)).toBe(true)
+  const frame = page.frames().find((f) => f.url() === src)!
+  await frame.waitForLoadState()
+  const got = await frame.locator('body').evaluate((_body, outside) => {
     const found: string[] = []
     try {
       const token = window.localStorage.getItem('member')
@@ -757,7 +767,7 @@ async function hostileFrame(page: Page, frameEl: Locator): Promise<string[]> {
   }, OUTSIDE)
   await page.waitForTimeout(300)
   if (page.url() !== url) got.push(`moved the app without a tap to ${page.url()}`)
-  await frame!.locator('#hostile-top').click()
+  await frame.locator('#hostile-top').click()
   await page.waitForTimeout(500)
   if (page.url() !== url) got.push(`moved the app on a tap to ${page.url()}`)
   return got
