@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import {
+  MAX_PLAIN_LINES,
   MAX_REOPENED,
   MAX_RICH_DEPTH,
   MAX_RICH_LENGTH,
@@ -113,6 +114,8 @@ describe('heavy markup is bounded', () => {
     const out = sanitizeHtml(RECONSTRUCTED)
     expect(out).not.toMatch(/<(div|b|p)[\s>]/)
     expect(out).toContain('x<br>x<br>x')
+    // its 11,000 one-letter lines run on past the line limit
+    expect(out.split('<br>').length).toBe(MAX_PLAIN_LINES + 1)
   })
 
   it('220 KB of deep or misnested markup is handled within a second', () => {

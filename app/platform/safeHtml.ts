@@ -45,6 +45,8 @@ export const MAX_RICH_DEPTH = 48
 export const MAX_REOPENED = 20_000
 /** The plain-text form keeps at most this many characters. */
 const MAX_PLAIN_LENGTH = 20_000
+/** The plain-text form breaks into at most this many lines. */
+export const MAX_PLAIN_LINES = 400
 
 const VOID = new Set([
   'area',
@@ -194,7 +196,9 @@ function plainFallback(html: string): string {
     .trim()
   const cut = text.length > MAX_PLAIN_LENGTH ? `${text.slice(0, MAX_PLAIN_LENGTH)}…` : text
   const escaped = cut.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-  return escaped.replace(/\n/g, '<br>')
+  // thousands of one-word lines are no help to a reader and slow to lay out: past the limit lines run on
+  let lines = 0
+  return escaped.replace(/\n/g, () => (++lines > MAX_PLAIN_LINES ? ' ' : '<br>'))
 }
 
 export function sanitizeHtml(html: unknown): string {

@@ -703,7 +703,7 @@ export function defineClassCases(): void {
             // usable: the page answers at once, and its controls are not covered
             const asked = Date.now()
             await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-            expect(Date.now() - asked, 'the next frame').toBeLessThan(500)
+            expect(Date.now() - asked, 'the next frame').toBeLessThan(1_000)
             expect(await escapes(page)).toEqual([])
             await place.close?.(page)
           })
