@@ -699,7 +699,7 @@ export function defineClassCases(): void {
             const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
             longestTask[name] = Math.max(longestTask[name] ?? 0, longest)
             expect(longest, `${name}, ${place.name}: the longest task`).toBeLessThanOrEqual(1_000)
-            expect(took, `${name}, ${place.name}: ${took} ms more than a short text`).toBeLessThanOrEqual(3_000)
+            expect(took, `${name}, ${place.name}: ${took} ms more than a short text`).toBeLessThanOrEqual(1_500)
             // usable: the page answers at once, and its controls are not covered
             const asked = Date.now()
             await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
@@ -893,7 +893,7 @@ const OUT_OF_BOUNDS: [string, string, string, (v: any) => void][] = [
     'noticeContent',
     'a 1.5 MB stored notice',
     json({ noticeTitle: 'x', noticeContent: 'x'.repeat(1.5 * MB) }),
-    (v) => expect(v).toBeUndefined(),
+    (v) => expect(v === undefined, 'the stored notice is dropped').toBe(true),
   ],
 ]
 
@@ -1070,6 +1070,11 @@ function defineStorageCases(): void {
         }[]
         expect(sent.length).toBeGreaterThan(0)
         for (const r of sent) expect(String(r.headers.language ?? '').length).toBeLessThanOrEqual(16)
+        // a page key is read (and dropped when out of bounds) by its page
+        if (PAGE_KEY_ROUTES[key]) {
+          await page.goto(PAGE_KEY_ROUTES[key])
+          await expectRoute(page, PAGE_KEY_ROUTES[key].slice(3))
+        }
         const stored = await storage(page)
         kept(stored[key])
         await expectStoresWhole(page)
