@@ -955,8 +955,13 @@ async function countFullNotices(page: Page): Promise<void> {
     w.__full = 0
     let up = false
     setInterval(() => {
-      const t = document.querySelector<HTMLElement>('.q-toast')
-      const now = !!t && t.offsetParent !== null && /Storage is full/.test(t.textContent ?? '')
+      // (the toast is fixed in place: it has no offset parent, only boxes)
+      const now = Array.from(document.querySelectorAll<HTMLElement>('.q-toast')).some(
+        (t) =>
+          t.getClientRects().length > 0 &&
+          getComputedStyle(t).display !== 'none' &&
+          /Storage is full/.test(t.textContent ?? ''),
+      )
       if (now && !up) w.__full++
       up = now
     }, 40)
@@ -1150,6 +1155,7 @@ function defineStorageCases(): void {
         const kept = (await page.locator('[data-test=nav-login]:visible').count()) === 0
         const stored = (await storage(page)) as Record<string, any>
         expect(kept, 'the login after the reload').toBe(stored.member?.token !== '' && !!stored.member?.token)
+        console.log(`full storage, ${what}: login kept after the reload ${kept}, told ${told} time(s)`)
         if (!kept) expect(told, `${what}: the login was lost without a word`).toBe(1)
         if (room >= 60_000) expect(kept, `${what}: the login fits once the configuration is given up`).toBe(true)
       })
