@@ -2,8 +2,9 @@
 // `Api.op` registers one operation and gives it body parsing, the token check, input checks, latency,
 // fault injection and the request log, so an operation only says what it answers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { MAX_JSON_DEPTH, keepForLog, nestsDeeper } from './bounds.ts'
 import { HTTP500_PAGE, MALFORMED_BODY, normalizeApiPath, type FaultTable } from './faults.ts'
-import type { OperatorSettings } from './settings.ts'
+import { isPlainHost, type OperatorSettings } from './settings.ts'
 import type { Player, World } from './world.ts'
 
 export const API_BASE = '/api/v1'
@@ -140,40 +141,26 @@ export interface LoggedRequest {
   path: string
   url: string
   headers: Record<string, string | string[] | undefined>
-  /** the parsed body (secret fields redacted), the raw text when it was not JSON, null when empty */
+  /**
+   * the parsed body (secret fields redacted), the raw text when it was not JSON; a body whose JSON (or text) is
+   * over 4 KB is kept as `{cut: true, size, text}` with its first 4 KB
+   */
   body: unknown
   /** the code answered, once answered (null for faults without an envelope) */
   code?: number | null
 }
 
-const SECRET_KEY = /pass|psw|^pin$/i
-
-function redact(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(redact)
-  if (v && typeof v === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, x] of Object.entries(v))
-      out[k] = SECRET_KEY.test(k) && x !== '' && x != null ? '[redacted]' : redact(x)
-    return out
-  }
-  return v
-}
-
+/** The requests the API got, newest last, for the control routes. A size of 0 keeps nothing (control off). */
 export class RequestLog {
   private entries: LoggedRequest[] = []
   private nextId = 1
   constructor(private size: number) {}
 
   record(req: FastifyRequest, path: string, body: unknown): LoggedRequest {
-    const entry: LoggedRequest = {
-      id: this.nextId++,
-      time: Date.now(),
-      method: req.method,
-      path,
-      url: req.url,
-      headers: { ...req.headers },
-      body: redact(body),
-    }
+    const base = { id: this.nextId++, time: Date.now(), method: req.method, path, url: req.url }
+    // with nobody to read the log, the entry only carries the answered code and is dropped at once
+    if (this.size <= 0) return { ...base, headers: {}, body: null }
+    const entry: LoggedRequest = { ...base, headers: { ...req.headers }, body: keepForLog(body) }
     this.entries.push(entry)
     if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size)
     return entry
@@ -206,6 +193,9 @@ export function parseBody(
     const v: unknown = JSON.parse(text)
     if (v === null) return { value: {} }
     if (typeof v !== 'object' || Array.isArray(v)) return { error: 'The request body must be a JSON object', text }
+    // nothing the app sends nests this deep; refusing it here keeps every later walk over the body shallow
+    if (nestsDeeper(v))
+      return { error: `The request body is not valid JSON: it nests deeper than ${MAX_JSON_DEPTH} levels`, text }
     return { value: v as Record<string, unknown> }
   } catch {
     return { error: 'The request body is not valid JSON', text }
@@ -217,9 +207,14 @@ export function parseBody(
 /** Paths the operator serves itself; answers name them with the operator's own address in front. */
 const OWN_PREFIXES = ['/media/', '/vendor/', '/customer/', '/download/']
 
+/**
+ * The operator's own address for the addresses an answer names: the configured public address, else the one the
+ * request came to. A Host header that is not a plain host[:port] is not written into any answer.
+ */
 export function originOf(req: FastifyRequest, settings: OperatorSettings): string {
   if (settings.publicUrl) return settings.publicUrl
-  return `${req.protocol}://${req.host}`
+  const host = isPlainHost(req.host) ? req.host : `${settings.host}:${req.socket.localPort ?? settings.port}`
+  return `${req.protocol}://${host}`
 }
 
 /** A copy of a value in which every own path ("/media/...") has become a full address. */

@@ -109,11 +109,30 @@ function wordmark(w: number, h: number, text: string, n: number): string {
   )
 }
 
+/** Kinds of picture named by a number; the others are named by a word. */
+const NUMBERED = new Set(['games', 'vendors', 'banners', 'avatars', 'news'])
+
+/**
+ * The picture a path names, as `{kind, name}` with the name in one spelling: a number in plain decimal (`01` and
+ * `001` are `1`; `0x1`, `1e0` or nine digits and more are no picture), so every spelling of a path is one picture.
+ */
+export function parseAssetPath(path: string): { kind: string; name: string; png: boolean } | null {
+  const m = /^\/media\/([a-z]+)\/([A-Za-z0-9_-]{1,40})\.(svg|png)$/.exec(path)
+  if (!m) return null
+  const [, kind, name, ext] = m
+  if (!NUMBERED.has(kind)) return { kind, name, png: ext === 'png' }
+  if (!/^\d{1,8}$/.test(name)) return null
+  return { kind, name: String(Number(name)), png: ext === 'png' }
+}
+
 /** The SVG text of an own picture path ("/media/..."), or null when there is no such picture. */
 export function drawAsset(world: World, path: string): string | null {
-  const m = /^\/media\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/.exec(path)
-  if (!m) return null
-  const [, kind, name] = m
+  const parsed = parseAssetPath(path)
+  if (!parsed || parsed.png) return null
+  return drawPicture(world, parsed.kind, parsed.name)
+}
+
+function drawPicture(world: World, kind: string, name: string): string | null {
   const n = Number(name)
   switch (kind) {
     case 'games':
@@ -184,7 +203,31 @@ export function drawAsset(world: World, path: string): string | null {
   }
 }
 
-const pngCache = new Map<string, Buffer>()
+/** Pictures turned into PNG, by kind and parsed name; the oldest goes once `max` are kept. */
+export class PictureCache {
+  private entries = new Map<string, Buffer>()
+  constructor(readonly max = 256) {}
+
+  get size(): number {
+    return this.entries.size
+  }
+
+  get(key: string): Buffer | undefined {
+    return this.entries.get(key)
+  }
+
+  set(key: string, png: Buffer): void {
+    this.entries.delete(key)
+    this.entries.set(key, png)
+    while (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value!)
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()]
+  }
+}
+
+export const pngCache = new PictureCache()
 
 async function toPng(svgText: string): Promise<Buffer> {
   const { Resvg } = await import('@resvg/resvg-js')
@@ -194,15 +237,16 @@ async function toPng(svgText: string): Promise<Buffer> {
 export function registerAssets(app: FastifyInstance, world: World): void {
   app.get('/media/*', async (req, reply) => {
     const path = req.url.split('?')[0]
-    const isPng = path.endsWith('.png')
-    const svgText = drawAsset(world, isPng ? path.replace(/\.png$/, '.svg') : path)
-    if (!svgText) return reply.code(404).type('text/plain; charset=utf-8').send(`No picture at ${path}`)
+    const parsed = parseAssetPath(path)
+    const svgText = parsed && drawPicture(world, parsed.kind, parsed.name)
+    if (!parsed || !svgText) return reply.code(404).type('text/plain; charset=utf-8').send(`No picture at ${path}`)
     reply.header('cache-control', 'public, max-age=3600')
-    if (!isPng) return reply.type('image/svg+xml; charset=utf-8').send(svgText)
-    let png = pngCache.get(path)
+    if (!parsed.png) return reply.type('image/svg+xml; charset=utf-8').send(svgText)
+    const key = `${parsed.kind}/${parsed.name}`
+    let png = pngCache.get(key)
     if (!png) {
       png = await toPng(svgText)
-      pngCache.set(path, png)
+      pngCache.set(key, png)
     }
     return reply.type('image/png').send(png)
   })

@@ -59,11 +59,13 @@ describe('live channel', () => {
 
   it('answers heartbeats, ignores malformed frames and keeps going', async () => {
     const c = await client()
+    c.send(loginFrame('nope'))
+    await c.next(2)
     for (const bad of ['not json', '[1,2]', '{"payload":"x"}', '{"cmd":"1"}', Buffer.from([0xff, 0x00])]) c.send(bad)
     c.send({ cmd: 1 })
     expect(await c.next(1)).toEqual({ cmd: 1 })
     const { sockets } = (await controlInject(app, { url: '/__control/sockets' })).json()
-    expect(sockets[0]).toMatchObject({ player: null, ignored: 5, frames: [{ cmd: 1 }] })
+    expect(sockets[0]).toMatchObject({ player: null, ignored: 5, frames: [{ cmd: 2 }, { cmd: 1 }] })
   })
 
   it('pushes balance changes and lucky winners to the player’s logged-in connections only', async () => {

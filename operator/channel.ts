@@ -3,9 +3,16 @@
 // lucky-winner (100004) pushes for its player.
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
+import { keepForLog, nestsDeeper } from './bounds.ts'
 import type { Player, World } from './world.ts'
 
 export const CHANNEL_PATH = '/Rt8nVb4zEy/ws'
+
+/** Largest frame the channel takes; the app's frames are a few hundred bytes. A larger one closes the socket (1009). */
+export const MAX_FRAME_BYTES = 64 * 1024
+
+/** Close code of a socket whose first frame was not a login. */
+export const CLOSE_NOT_LOGIN = 1008
 
 // The commands are the app's own table, so both sides name the same numbers.
 import { CHANNEL_LOGIN, CMD } from '../app/api/protocol.ts'
@@ -24,6 +31,9 @@ export interface Connection {
   remoteAddress: string
   /** the player the last accepted login frame named */
   playerId: number | null
+  /** whether the first frame was a login (accepted or not); until then the socket is closed on anything else */
+  greeted: boolean
+  /** frames received (payloads over 4 KB kept cut), only while the control routes can show them */
   frames: ReceivedFrame[]
   /** frames that were not JSON objects with a numeric cmd */
   ignored: number
@@ -47,13 +57,15 @@ export function decodeFrame(
   } catch {
     return null
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!v || typeof v !== 'object' || Array.isArray(v) || nestsDeeper(v)) return null
   const f = v as Record<string, unknown>
   if (typeof f.cmd !== 'number') return null
   let payload: unknown = f.payload
   if (typeof payload === 'string') {
     try {
-      payload = JSON.parse(payload)
+      const inner: unknown = JSON.parse(payload)
+      // a payload nested too deep is kept as its text, like one that is not JSON
+      if (!nestsDeeper(inner)) payload = inner
     } catch {
       // a payload that is not JSON is kept as its text
     }
@@ -70,7 +82,11 @@ export class Channel {
   private nextId = 1
   private unsubscribe: (() => void)[] = []
 
-  constructor(private world: World) {
+  /** `recordFrames`: keep what each socket sent, for the control routes (off: nothing is kept) */
+  constructor(
+    private world: World,
+    private recordFrames = true,
+  ) {
     this.unsubscribe.push(
       world.onBalance((p) => this.pushTo(p, CMD.BALANCE, { money: p.balance })),
       world.onWinner((p, id) => this.pushTo(p, CMD.WINNER, { id })),
@@ -85,6 +101,7 @@ export class Channel {
         openedAt: Date.now(),
         remoteAddress: req.ip,
         playerId: null,
+        greeted: false,
         frames: [],
         ignored: 0,
       }
@@ -99,16 +116,31 @@ export class Channel {
       socket.on('close', () => this.connections.delete(conn.id))
       socket.on('error', () => this.connections.delete(conn.id))
     })
-    app.addHook('preClose', async () => this.closeAll(1001, 'operator shutting down'))
+    // (the count is not handed back: a hook that resolves to a value fails the close with it)
+    app.addHook('preClose', async () => {
+      this.closeAll(1001, 'operator shutting down')
+    })
   }
 
   private onFrame(conn: Connection, frame: { cmd: number; payload: unknown } | null): void {
+    // The app logs in with its first frame; a client that sends anything else first is not the app, and nothing
+    // it sends is kept.
+    if (!conn.greeted) {
+      if (frame?.cmd !== CMD.LOGIN) {
+        this.connections.delete(conn.id)
+        conn.socket.close(CLOSE_NOT_LOGIN, 'log in first')
+        return
+      }
+      conn.greeted = true
+    }
     if (!frame) {
       conn.ignored++
       return
     }
-    conn.frames.push({ time: Date.now(), ...frame })
-    if (conn.frames.length > MAX_FRAMES) conn.frames.shift()
+    if (this.recordFrames) {
+      conn.frames.push({ time: Date.now(), cmd: frame.cmd, payload: keepForLog(frame.payload) })
+      if (conn.frames.length > MAX_FRAMES) conn.frames.shift()
+    }
     if (frame.cmd === CMD.HEARTBEAT) this.send(conn, encodeFrame(CMD.HEARTBEAT))
     else if (frame.cmd === CMD.LOGIN) {
       const p = frame.payload as Record<string, unknown> | null

@@ -1,8 +1,11 @@
 // @vitest-environment node
 // The local operator under hostile requests: control routes closed to other origins and to callers without the
-// run's key.
+// run's key, bounded memory for the log, the channel and the pictures, deep JSON refused, a policy no header
+// changes.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { PictureCache, pngCache } from './assets.ts'
 import { buildServer } from './server.ts'
 import { settingsFromEnv } from './settings.ts'
 import { TEST_CONTROL_KEY, buildTestServer, controlInject } from './testing.ts'
@@ -153,5 +156,232 @@ describe('control setting', () => {
     } finally {
       await Promise.all([a.close(), b.close()])
     }
+  })
+})
+
+// ---------------------------------------------------------------- memory bounds
+
+const api = (url: string, payload: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload })
+
+describe('request log', () => {
+  it.each([
+    ['a JSON body', JSON.stringify({ password: 'hunter22', pad: 'x'.repeat(900_000) }), '{"password":"[redacted]"'],
+    ['a text that is not JSON', `not json ${'y'.repeat(900_000)}`, 'not json yyy'],
+  ])('keeps the first 4 KB of %s over 4 KB, marked as cut', async (_name, payload, start) => {
+    await controlInject(app, { method: 'DELETE', url: '/__control/requests' })
+    await api('/api/v1/game/homeConfig', payload)
+    const [entry] = (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json().requests
+    expect(entry.body).toEqual({ cut: true, size: expect.any(Number), text: expect.stringMatching(/^/) })
+    expect(entry.body.size).toBeGreaterThan(900_000)
+    expect(entry.body.text).toHaveLength(4096)
+    expect(entry.body.text.startsWith(start)).toBe(true)
+    expect(JSON.stringify(entry)).not.toContain('hunter22')
+  })
+
+  it('keeps a body of 4 KB or less whole, and many large requests stay small', async () => {
+    await controlInject(app, { method: 'DELETE', url: '/__control/requests' })
+    const small = { mobile: '9171234567', note: 'z'.repeat(3000) }
+    await api('/api/v1/game/homeConfig', JSON.stringify(small))
+    for (let i = 0; i < 40; i++) await api('/api/v1/game/homeConfig', JSON.stringify({ pad: 'p'.repeat(200_000) }))
+    const list = (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json().requests
+    expect(list[0].body).toEqual(small)
+    expect(list).toHaveLength(41)
+    // 41 requests of 8 MB in all: the log holds a few KB of each
+    expect(JSON.stringify(list).length).toBeLessThan(41 * 6000)
+  })
+
+  it('records nothing with control off', async () => {
+    const off = await buildServer({ staticDir: '/nonexistent' })
+    try {
+      const res = await off.inject({
+        method: 'POST',
+        url: '/api/v1/game/homeConfig',
+        payload: { pad: 'q'.repeat(5000) },
+      })
+      expect(res.json().code).toBe(0)
+      expect(off.operator.log.list()).toEqual([])
+    } finally {
+      await off.close()
+    }
+  })
+})
+
+describe('deep JSON', () => {
+  const nested = (levels: number, kind: 'object' | 'list') =>
+    kind === 'object'
+      ? '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1)
+      : '['.repeat(levels) + ']'.repeat(levels)
+
+  it.each([
+    ['100,000 nested lists', `{"a":${nested(100_000, 'list')}}`],
+    ['100,000 nested objects', nested(100_000, 'object')],
+    ['65 nested objects', nested(65, 'object')],
+  ])('%s answer the input error (1002) on API routes, a 400 on control routes', async (_name, payload) => {
+    for (const url of ['/api/v1/game/homeConfig', '/api/v1/game/userGet', '/api/v1/no/such']) {
+      const res = await api(url, payload)
+      expect(res.statusCode, url).toBeLessThan(500)
+      if (!url.endsWith('/such'))
+        expect(res.json(), url).toEqual({
+          code: 1002,
+          message: expect.stringMatching(/not valid JSON.*64 levels/),
+          result: null,
+        })
+    }
+    const ctl = await controlInject(app, {
+      method: 'POST',
+      url: '/__control/fault',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(ctl.statusCode).toBe(400)
+    expect(ctl.json().error).toContain('64 levels')
+    // the log and its reader cope with what was sent
+    const log = await controlInject(app, { url: '/__control/requests' })
+    expect(log.statusCode).toBe(200)
+  })
+
+  it('takes a body nested 64 levels', async () => {
+    expect((await api('/api/v1/game/homeConfig', nested(64, 'object'))).json().code).toBe(0)
+  })
+})
+
+describe('pictures', () => {
+  it('answer every spelling of a number with one cached picture, and refuse other number forms', async () => {
+    const before = pngCache.keys().filter((k) => k === 'games/7').length
+    expect(before).toBe(0)
+    const bodies: Buffer[] = []
+    for (const name of ['7', '07', '007', '00000007']) {
+      const res = await app.inject({ url: `/media/games/${name}.png` })
+      expect(res.statusCode, name).toBe(200)
+      expect(res.headers['content-type']).toBe('image/png')
+      bodies.push(res.rawPayload)
+    }
+    expect(bodies.every((b) => b.equals(bodies[0]))).toBe(true)
+    expect(pngCache.keys().filter((k) => k.startsWith('games/'))).toEqual(['games/7'])
+    for (const name of ['0x7', '7e0', '0b111', '7.0', '%37', '123456789'])
+      expect((await app.inject({ url: `/media/games/${name}.png` })).statusCode, name).toBe(404)
+    expect(pngCache.keys().filter((k) => k.startsWith('games/'))).toEqual(['games/7'])
+  })
+
+  it('keep at most 256, dropping the oldest', () => {
+    expect(pngCache.max).toBe(256)
+    const cache = new PictureCache(3)
+    for (const k of ['a', 'b', 'c', 'd']) cache.set(k, Buffer.from(k))
+    expect(cache.keys()).toEqual(['b', 'c', 'd'])
+    expect(cache.get('a')).toBeUndefined()
+  })
+})
+
+// ---------------------------------------------------------------- live channel
+
+describe('live channel bounds', () => {
+  let srv: FastifyInstance
+  let url: string
+  beforeAll(async () => {
+    srv = await buildTestServer({ staticDir: '/nonexistent' })
+    await srv.listen({ port: 0, host: '127.0.0.1' })
+    const addr = srv.server.address()
+    url = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/Rt8nVb4zEy/ws`
+  })
+  afterAll(() => srv.close())
+
+  async function open() {
+    const ws = new WebSocket(url)
+    const got: unknown[] = []
+    ws.on('message', (d) => got.push(JSON.parse(String(d))))
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
+    await new Promise((r) => ws.once('open', r))
+    const next = async () => {
+      while (!got.length) await new Promise((r) => setTimeout(r, 10))
+      return got.shift()
+    }
+    return { ws, closed, next }
+  }
+  const login = JSON.stringify({ cmd: 2, payload: JSON.stringify({ token: 'nope', platForm: 'h5' }) })
+  const sockets = async () => (await controlInject(srv, { url: '/__control/sockets' })).json().sockets as unknown[]
+
+  it.each([
+    ['a heartbeat', JSON.stringify({ cmd: 1 })],
+    ['a push command', JSON.stringify({ cmd: 100002, payload: '{"money":1}' })],
+    ['a text that is not JSON', 'x'.repeat(4000)],
+    ['a login in bytes that are not JSON', Buffer.from([0xff, 0x02])],
+  ])('close a socket whose first frame is %s (1008), keeping nothing of it', async (_name, frame) => {
+    await controlInject(srv, { method: 'POST', url: '/__control/reset' })
+    const c = await open()
+    c.ws.send(frame)
+    expect(await c.closed).toBe(1008)
+    expect(await sockets()).toEqual([])
+  })
+
+  it('take a 64 KB frame after a login and close on 64 KB + 1 (1009)', async () => {
+    await controlInject(srv, { method: 'POST', url: '/__control/reset' })
+    const c = await open()
+    c.ws.send(login)
+    expect(await c.next()).toMatchObject({ cmd: 2 })
+    const frame = (bytes: number) => {
+      const head = '{"cmd":1,"pad":"'
+      return head + 'p'.repeat(bytes - head.length - 2) + '"}'
+    }
+    c.ws.send(frame(64 * 1024))
+    expect(await c.next()).toEqual({ cmd: 1 })
+    const [seen] = (await sockets()) as { frames: { payload: unknown }[] }[]
+    expect(seen.frames).toHaveLength(2)
+    c.ws.send(frame(64 * 1024 + 1))
+    expect(await c.closed).toBe(1009)
+  })
+
+  it('ignore a frame nested too deep, and the socket view still answers', async () => {
+    await controlInject(srv, { method: 'POST', url: '/__control/reset' })
+    const c = await open()
+    c.ws.send(login)
+    await c.next()
+    c.ws.send(`{"cmd":1,"payload":${'['.repeat(30_000)}${']'.repeat(30_000)}}`)
+    c.ws.send(JSON.stringify({ cmd: 1, payload: '['.repeat(30_000) + ']'.repeat(30_000) }).slice(0, 64 * 1024))
+    c.ws.send(JSON.stringify({ cmd: 1 }))
+    expect(await c.next()).toEqual({ cmd: 1 })
+    const res = await controlInject(srv, { url: '/__control/sockets' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().sockets[0].ignored).toBe(1)
+  })
+})
+
+// ---------------------------------------------------------------- security policy
+
+describe('security policy', () => {
+  it('allows a configured public address besides its own, and no Host header changes it', async () => {
+    const pub = await buildServer({ staticDir: '/nonexistent', publicUrl: 'https://play.example:8443' })
+    try {
+      const policies = new Set<string>()
+      for (const host of ['play.example:8443', 'x; frame-ancestors *', 'other.example'])
+        policies.add(String((await pub.inject({ url: '/', headers: { host } })).headers['content-security-policy']))
+      expect(policies.size).toBe(1)
+      const [csp] = policies
+      expect(csp).toContain("connect-src 'self' https://play.example:8443 wss://play.example:8443;")
+      expect(csp).toContain("frame-src 'self' https://play.example:8443;")
+      expect(csp).toContain("img-src 'self' data: blob: https://play.example:8443;")
+      expect(csp).toContain("frame-ancestors 'self'")
+    } finally {
+      await pub.close()
+    }
+  })
+
+  it.each(['http://x; frame-ancestors *', 'ftp://files.example', 'play.example', "https://a'b.example", 'https://a,b'])(
+    'refuses OPERATOR_PUBLIC_URL=%s at start',
+    (value) => {
+      expect(() => settingsFromEnv({ OPERATOR_PUBLIC_URL: value })).toThrow(/OPERATOR_PUBLIC_URL must be/)
+    },
+  )
+
+  it('writes no hostile Host header into the addresses the API answers with', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/game/homeConfig',
+      headers: { host: 'x; frame-ancestors *', 'content-type': 'application/json' },
+      payload: '{}',
+    })
+    expect(res.json().code).toBe(0)
+    expect(res.body).not.toContain('frame-ancestors')
+    expect(res.body).toMatch(/"http:\/\/127\.0\.0\.1(:\d+)?\/media\//)
   })
 })

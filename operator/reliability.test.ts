@@ -18,15 +18,18 @@ const post = (url: string, payload: object = {}) => controlInject(app, { method:
 const api = async (path: string, payload: object = {}) => (await post(`/api/v1${path}`, payload)).json()
 
 describe('security headers', () => {
-  it('the app page gets a strict policy built from the operator host', async () => {
-    const res = await app.inject({ method: 'GET', url: '/', headers: { host: 'play.example:8443' } })
-    const csp = String(res.headers['content-security-policy'])
-    expect(csp).toContain("script-src 'self'")
-    expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)
-    expect(csp).toContain("connect-src 'self' http://play.example:8443 ws://play.example:8443")
-    expect(csp).toContain("frame-src 'self' http://play.example:8443")
-    expect(csp).toContain("object-src 'none'")
-    expect(res.headers['referrer-policy']).toBe('no-referrer')
+  it('the app page gets a strict policy built from the settings, whatever Host the request names', async () => {
+    for (const host of ['play.example:8443', "x; frame-ancestors *; script-src 'unsafe-inline'", 'a b', '']) {
+      const res = await app.inject({ method: 'GET', url: '/', headers: { host } })
+      const csp = String(res.headers['content-security-policy'])
+      expect(csp).toContain("script-src 'self'")
+      expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline|play\.example|frame-ancestors \*|\bx\b/)
+      expect(csp).toContain("connect-src 'self';")
+      expect(csp).toContain("frame-src 'self';")
+      expect(csp).toContain("frame-ancestors 'self'")
+      expect(csp).toContain("object-src 'none'")
+      expect(res.headers['referrer-policy']).toBe('no-referrer')
+    }
   })
 
   it.each(['/api/v1/game/homeConfig', '/vendor/play?game=1', '/customer/action/open_chat'])(

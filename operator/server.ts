@@ -5,9 +5,9 @@ import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { API_BASE, CODE, RequestLog, answer, createApi, originOf, type OperatorRuntime } from './api.ts'
+import { API_BASE, CODE, RequestLog, answer, createApi, type OperatorRuntime } from './api.ts'
 import { registerAssets } from './assets.ts'
-import { Channel } from './channel.ts'
+import { Channel, MAX_FRAME_BYTES } from './channel.ts'
 import { CONTROL_BASE, controlRefusal, isControlRequest, newControlKey, registerControl } from './control.ts'
 import { FaultTable } from './faults.ts'
 import * as routeModules from './routes/index.ts'
@@ -24,21 +24,31 @@ declare module 'fastify' {
 
 /**
  * Headers of the app's own pages: scripts only from the app's files (no inline script, no eval), frames and
- * connections only to the operator's host (API, live channel, content files, game and live-chat pages), no
- * referrer handed to any address the app opens.
+ * connections only to the operator (API, live channel, content files, game and live-chat pages), no referrer
+ * handed to any address the app opens.
+ *
+ * Built from the settings alone, never from a request header. Everything the app loads comes from the operator
+ * that served the page, which 'self' covers under whatever host name the page was opened (127.0.0.1 or localhost),
+ * its ws: address included; a configured public address (OPERATOR_PUBLIC_URL) is allowed besides.
  */
-export function securityHeaders(origin: string): Record<string, string> {
+export function securityHeaders(publicUrl = ''): Record<string, string> {
+  const origin = publicUrl ? new URL(publicUrl).origin : ''
   const socket = origin.replace(/^http/, 'ws')
+  const also = (...sources: string[]) =>
+    sources
+      .filter(Boolean)
+      .map((x) => ` ${x}`)
+      .join('')
   return {
     'content-security-policy': [
       "default-src 'self'",
       "script-src 'self'",
       "style-src 'self' 'unsafe-inline'",
-      `img-src 'self' data: blob: ${origin}`,
+      `img-src 'self' data: blob:${also(origin)}`,
       // the kit's icon font is served by its maker's font host
       "font-src 'self' data: at.alicdn.com",
-      `connect-src 'self' ${origin} ${socket}`,
-      `frame-src 'self' ${origin}`,
+      `connect-src 'self'${also(origin, socket)}`,
+      `frame-src 'self'${also(origin)}`,
       "object-src 'none'",
       "base-uri 'none'",
       "form-action 'self'",
@@ -65,9 +75,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     settings,
     world,
     faults: new FaultTable(),
-    log: new RequestLog(settings.requestLogSize),
+    // nobody can read the log with control off, so none is kept
+    log: new RequestLog(settings.control ? settings.requestLogSize : 0),
   }
-  const channel = new Channel(world)
+  const channel = new Channel(world, settings.control)
   app.decorate('world', world)
   app.decorate('operator', runtime)
   app.decorate('channel', channel)
@@ -98,17 +109,18 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   })
   app.options('*', async (_req, reply) => reply.code(204).send())
   // The app's pages (index.html and any other built page) carry the security headers.
+  const pageHeaders = securityHeaders(settings.publicUrl)
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith(API_BASE) || req.url.startsWith(CONTROL_BASE)) return payload
     const path = req.url.split('?')[0]
-    if (path === '/' || path.endsWith('.html')) reply.headers(securityHeaders(originOf(req, settings)))
+    if (path === '/' || path.endsWith('.html')) reply.headers(pageHeaders)
     else reply.header('referrer-policy', 'no-referrer')
     return payload
   })
 
   // Answers and the built app go out compressed, as any real host would send them.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] })
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
   channel.register(app)
 
   const staticDir = settings.staticDir

@@ -19,7 +19,10 @@ export interface OperatorSettings {
   controlKey: string
   /** lifetime of a login token, in ms */
   tokenTtlMs: number
-  /** public base address used in the pictures and pages the operator names ("" = the address the request came to) */
+  /**
+   * public base address used in the pictures and pages the operator names ("" = the address the request came to);
+   * its origin is also allowed by the app page's security policy
+   */
   publicUrl: string
   /** how many API requests the request log keeps */
   requestLogSize: number
@@ -51,6 +54,27 @@ function num(value: string | undefined, fallback: number, name: string): number 
   return n
 }
 
+const HOST_NAME = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
+
+/** Whether a host[:port] is a plain host name or address, with nothing else in it (no `;`, space or quote). */
+export function isPlainHost(host: string): boolean {
+  return HOST_NAME.test(host)
+}
+
+/** An http(s) address with a plain host, without a trailing "/"; throws on anything else. */
+export function checkPublicUrl(value: string): string {
+  if (value === '') return ''
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || !isPlainHost(url.host) || /[\s;,'"]/.test(value))
+    throw new Error(`OPERATOR_PUBLIC_URL must be an http(s) address such as https://play.example, got "${value}"`)
+  return value.replace(/\/+$/, '')
+}
+
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase())
@@ -67,7 +91,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     control: flag(env.OPERATOR_CONTROL, defaultSettings.control),
     controlKey: env.OPERATOR_CONTROL_KEY?.trim() || defaultSettings.controlKey,
     tokenTtlMs: num(env.OPERATOR_TOKEN_TTL_MS, defaultSettings.tokenTtlMs, 'OPERATOR_TOKEN_TTL_MS'),
-    publicUrl: (env.OPERATOR_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
+    publicUrl: checkPublicUrl(env.OPERATOR_PUBLIC_URL?.trim() || ''),
     requestLogSize: Math.floor(
       num(env.OPERATOR_REQUEST_LOG_SIZE, defaultSettings.requestLogSize, 'OPERATOR_REQUEST_LOG_SIZE'),
     ),
@@ -80,5 +104,6 @@ export function resolveSettings(opts: Partial<OperatorSettings> = {}): OperatorS
   const s = { ...defaultSettings }
   for (const [k, v] of Object.entries(opts)) if (v !== undefined) (s as Record<string, unknown>)[k] = v
   if (!isAbsolute(s.staticDir)) s.staticDir = resolve(repoRoot, s.staticDir)
+  s.publicUrl = checkPublicUrl(s.publicUrl)
   return s
 }

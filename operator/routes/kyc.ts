@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import { API_BASE, CODE, OpError, answer, gateAnswer, ok, type Api, type Envelope } from '../api.ts'
 import { escapeXml } from '../assets.ts'
+import { keepForLog } from '../bounds.ts'
 import { HTTP500_PAGE, MALFORMED_BODY } from '../faults.ts'
 import type { Player, World } from '../world.ts'
 import type { KycUploadParts, UserRegisterConfig } from '../../app/api/kyc.ts'
@@ -203,8 +204,8 @@ export default function kyc(api: Api): void {
     } catch {
       return settle(answer(CODE.INVALID, 'The upload is not a readable multipart form'))
     }
-    entry.body = Object.fromEntries(
-      [...form.keys()].map((k) => [k, typeof form.get(k) === 'string' ? form.get(k) : '[file]']),
+    entry.body = keepForLog(
+      Object.fromEntries([...form.keys()].map((k) => [k, typeof form.get(k) === 'string' ? form.get(k) : '[file]'])),
     )
     try {
       return settle(await takeUpload(world, player, form))
