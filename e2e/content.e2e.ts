@@ -137,8 +137,9 @@ test('a player reads the news and steps through it, then opens the privacy polic
   page,
   request,
 }) => {
-  // no pop-up notices: the notice pop-up shows 2 s after the home and would cover the news block's MORE
+  // no pop-up notices and no unread mail: the pop-up shows both 2 s after the home and would cover the news block's MORE
   await control(request, 'home', { notices: [] })
+  await control(request, 'content', { messages: [] })
   await loginAs(page, request, JUAN)
   // the home page loads the home configuration the news come from
   await page.goto('/#/pages/home/home')
