@@ -6,6 +6,7 @@ import { parseBody, type OperatorRuntime } from './api.ts'
 import { CHANNEL_PATH, type Channel } from './channel.ts'
 import type { HomeContent, MailMessage, MaintenanceWindow } from './world.ts'
 import { rejectReasons } from './seeds/history.ts'
+import { CODE } from '../app/api/protocol.ts'
 
 export const CONTROL_BASE = '/__control'
 
@@ -343,7 +344,7 @@ export function registerControl(
       faults.set({
         path: '/game/loginPlatformGame',
         kind: 'code',
-        code: 0,
+        code: CODE.OK,
         result: { data: { type: 'url', game_url: body.gameUrl } },
       })
     return { ok: true }
