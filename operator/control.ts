@@ -339,7 +339,8 @@ export function registerControl(
     if (body.privacy) world.policies = structuredClone(body.privacy as typeof world.policies)
     if (body.update)
       Object.assign(world.home.app_download.android, body.update as HomeContent['app_download']['android'])
-    if (body.promotions) faults.set({ path: '/game/activityList', kind: 'code', code: 0, result: body.promotions })
+    if (body.promotions)
+      faults.set({ path: '/game/activityList', kind: 'code', code: CODE.OK, result: body.promotions })
     if (typeof body.gameUrl === 'string')
       faults.set({
         path: '/game/loginPlatformGame',
