@@ -169,3 +169,34 @@ export function paintSubmit(button: ButtonRecord, ready: boolean): void {
   button.bg_color = ready ? undefined : 'var(--com-bg-3)'
   button.text_color = ready ? 'var(--com-font-white)' : 'var(--com-font-3)'
 }
+
+/**
+ * The "done, leaving shortly" step of the security and binding forms: the page moves on after a pause that lets
+ * the player read the result, and a page unloaded first drops the pending move.
+ */
+export interface DelayedLeave {
+  /** resolves once `go` has run */
+  after(ms: number, go: () => void): Promise<void>
+  cancel(): void
+}
+
+export function createDelayedLeave(): DelayedLeave {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const cancel = (): void => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+  return {
+    after(ms, go) {
+      cancel()
+      return new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          timer = null
+          go()
+          resolve()
+        }, ms)
+      })
+    },
+    cancel,
+  }
+}

@@ -19,6 +19,7 @@ import {
   sendButton,
   submitButton,
   text,
+  createDelayedLeave,
 } from '../security/shared'
 import { CODE } from '@/api/protocol'
 
@@ -48,7 +49,7 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
     password: '',
   })
   const state = reactive({ walletType: 'GCASH' as EWalletType })
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const leave = createDelayedLeave()
 
   const send = sendButton(false, () => refs.slider()?.show())
   const icon = (image: string) => ({ image })
@@ -298,19 +299,12 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
       submit.loading = false
       return
     }
-    await new Promise<void>((resolve) => {
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        void router.switchTab(MEMBER_TAB)
-        resolve()
-      }, BIND_DONE_DELAY)
-    })
+    await leave.after(BIND_DONE_DELAY, () => void router.switchTab(MEMBER_TAB))
   }
 
   function unload(): void {
     countdown.stop()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    leave.cancel()
   }
 
   return {

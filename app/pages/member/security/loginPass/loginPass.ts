@@ -18,6 +18,7 @@ import {
   sendButton,
   submitButton,
   text,
+  createDelayedLeave,
 } from '../shared'
 import { CODE } from '@/api/protocol'
 
@@ -33,7 +34,7 @@ export function createLoginPass(refs: { slider: () => { show: () => void } | nul
     newPassword: '',
     reNewPassword: '',
   })
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const leave = createDelayedLeave()
   const send = sendButton(true, () => refs.slider()?.show())
   const lock = { image: memberImages.withdrawalsImg.lock }
   const phoneItem: FormItemRecord = reactive({
@@ -109,19 +110,12 @@ export function createLoginPass(refs: { slider: () => { show: () => void } | nul
     if (code !== CODE.OK) return
     await showModal(t('com.Successloginagain'))
     member.logout2()
-    await new Promise<void>((resolve) => {
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        void router.push(LOGIN_PAGE)
-        resolve()
-      }, RELOGIN_DELAY)
-    })
+    await leave.after(RELOGIN_DELAY, () => void router.push(LOGIN_PAGE))
   }
 
   function unload(): void {
     countdown.stop()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    leave.cancel()
   }
 
   return { data, formConfig, formSlot, submit, send, onSlider, onSubmit, unload }

@@ -15,6 +15,7 @@ import {
   passwordValidator,
   submitButton,
   text,
+  createDelayedLeave,
 } from '../shared'
 import { CODE } from '@/api/protocol'
 
@@ -48,7 +49,7 @@ export function createPayPass() {
   }
   const formSlot = reactive({ type: 'form', formConfig } satisfies SlotOf<'form'>)
   const submit = submitButton(t('submit'), () => onSubmit())
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const leave = createDelayedLeave()
 
   async function onSubmit(): Promise<void> {
     if (!(await formValid(formConfig))) return
@@ -65,13 +66,7 @@ export function createPayPass() {
     member.getBaseUserInfo().catch(() => undefined)
     member.getSafeInfoData().catch(() => undefined)
     if (code !== CODE.OK) return
-    await new Promise<void>((resolve) => {
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        void router.switchTab(MEMBER_TAB)
-        resolve()
-      }, PIN_DONE_DELAY)
-    })
+    await leave.after(PIN_DONE_DELAY, () => void router.switchTab(MEMBER_TAB))
   }
 
   function back(): boolean {
@@ -80,8 +75,7 @@ export function createPayPass() {
   }
 
   function unload(): void {
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    leave.cancel()
   }
 
   return { hasPin, data, formConfig, formSlot, submit, onSubmit, back, unload }

@@ -19,6 +19,7 @@ import {
   sendButton,
   submitButton,
   text,
+  createDelayedLeave,
 } from '../shared'
 import { CODE } from '@/api/protocol'
 
@@ -31,7 +32,7 @@ export function createPhonePage(refs: { slider: () => { show: () => void } | nul
   const changeMode = member.safeInfo?.phone_verify === true
   const data = reactive({ oldphone: mobile, oldcode: '', phone: changeMode ? '' : mobile, code: '', password: '' })
   const state = reactive({ target: 'oldcode' as 'oldcode' | 'code' })
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const leave = createDelayedLeave()
 
   const oldSend = sendButton(true, () => onOldSend())
   const newSend = sendButton(!!data.phone, () => onNewSend())
@@ -176,20 +177,13 @@ export function createPhonePage(refs: { slider: () => { show: () => void } | nul
       await showModal(text(res.message))
       return
     }
-    await new Promise<void>((resolve) => {
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        void router.switchTab(MEMBER_TAB)
-        resolve()
-      }, PHONE_DONE_DELAY)
-    })
+    await leave.after(PHONE_DONE_DELAY, () => void router.switchTab(MEMBER_TAB))
   }
 
   function unload(): void {
     oldCountdown.stop()
     newCountdown.stop()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    leave.cancel()
   }
 
   return { changeMode, data, state, formConfig, formSlot, submit, oldSend, newSend, onSlider, onSubmit, unload }
