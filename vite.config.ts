@@ -52,19 +52,9 @@ export default defineConfig({
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)), outDir),
   ],
   resolve: {
-    alias: [
-      { find: '@', replacement: appDir },
-      // texts are returned verbatim by our own message compiler: the runtime build is enough
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
-    ],
+    alias: [{ find: '@', replacement: appDir }],
   },
   define: {
-    // no <i18n-t> components or v-t directive are used, and texts never go through vue-i18n's own compiler
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-    __INTLIFY_JIT_COMPILATION__: 'true',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -1,5 +1,5 @@
 import { createApp, type Component } from 'vue'
-import { i18n, setupVantLocale } from './locale'
+import { catalogue, setupVantLocale } from './locale'
 import './utils/request'
 import { createStore, useMemberStore } from './stores'
 import { registerPages, startRouter, launchRoute, type PageLoader } from './platform/router'
@@ -35,7 +35,7 @@ registerPages(pages, PendingPage as Component)
 
 setupVantLocale()
 const app = createApp(PlatformRoot)
-app.use(i18n)
+app.use(catalogue)
 app.use(createStore())
 // The home page waits for the home configuration: ask for it now, before anything is mounted, rather than when the
 // page loads; the page's own ask then shares this one.

@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, type PropType } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useI18n } from 'vue-i18n'
 import { Locale } from 'vant'
-import { createCatalogueI18n, currentLanguage, i18n, lookup, messages, setupVantLocale, t, titleText } from './index'
+import {
+  catalogue,
+  createCataloguePlugin,
+  currentLanguage,
+  lookup,
+  messages,
+  setupVantLocale,
+  t,
+  titleText,
+} from './index'
 
-// Texts that vue-i18n's own syntax would read as linked messages, plurals, placeholders or literals.
+// Texts that a message syntax would read as linked messages, plurals, placeholders or literals.
 const tricky = {
   'x.at': 'Write to help@quorvani.ph',
   'x.linked': '@:login.login and @.upper:login.login',
@@ -16,17 +24,10 @@ const tricky = {
 }
 const trickyTables = { en: tricky, tg: { 'x.pipe': 'isa | dalawa' } }
 
-// Draws the text of each key through the component-level lookup of vue-i18n.
+// Draws the text of each key through `$t` in a template, as the pages do.
 const Probe = defineComponent({
   props: { keys: { type: Array as PropType<string[]>, required: true } },
-  setup(props) {
-    const { t: tr } = useI18n()
-    return () =>
-      h(
-        'ul',
-        props.keys.map((k) => h('li', tr(k))),
-      )
-  },
+  template: `<ul><li v-for="k in keys" :key="k">{{ $t(k) }}</li></ul>`,
 })
 
 describe('t', () => {
@@ -94,26 +95,23 @@ describe('titleText', () => {
   })
 })
 
-describe('vue-i18n', () => {
-  it('runs in composition mode with the current language', () => {
-    expect(i18n.mode).toBe('composition')
-    expect(i18n.global.locale.value).toBe('en')
-    expect(i18n.global.t('member.withdrawalPIN')).toBe('Transaction Password')
+describe('$t in templates', () => {
+  it('is the current language', () => {
+    const w = mount(Probe, { props: { keys: ['member.withdrawalPIN'] }, global: { plugins: [catalogue] } })
+    expect(w.text()).toBe('Transaction Password')
   })
 
-  it('returns texts with @ | { } and quotes verbatim, in a mounted component too', () => {
-    const inst = createCatalogueI18n('en', trickyTables)
-    for (const [k, v] of Object.entries(tricky)) expect(inst.global.t(k)).toBe(v)
-
-    const w = mount(Probe, { props: { keys: [...Object.keys(tricky), 'x.none'] }, global: { plugins: [inst] } })
+  it('returns texts with @ | { } and quotes verbatim', () => {
+    const keys = [...Object.keys(tricky), 'x.none']
+    const w = mount(Probe, { props: { keys }, global: { plugins: [createCataloguePlugin('en', trickyTables)] } })
     const items = w.findAll('li')
     for (const [i, v] of Object.values(tricky).entries()) expect(items[i].text()).toBe(v.trim())
     expect(items[items.length - 1].text()).toBe('None')
   })
 
-  it('looks up flat keys with points and apostrophes in a component', () => {
+  it('looks up flat keys with points and apostrophes', () => {
     const keys = ['memmember.beencompletedber.kycbinding', "com.EnterWithdrawalPIN'", 'index.Games', 'index.games']
-    const w = mount(Probe, { props: { keys }, global: { plugins: [createCatalogueI18n('en')] } })
+    const w = mount(Probe, { props: { keys }, global: { plugins: [createCataloguePlugin('en')] } })
     expect(w.findAll('li').map((li) => li.text())).toEqual([
       'You have not completed kyc binding',
       'Enter Withdrawal PIN',
@@ -123,16 +121,21 @@ describe('vue-i18n', () => {
   })
 
   it('in Tagalog falls back to English for the English-only keys and never throws on unknown keys', () => {
-    const inst = createCatalogueI18n('tg')
-    expect(inst.global.t('member.yesterday')).toBe('Kahapon')
-    expect(inst.global.t('com.PromotionDetails')).toBe('Promotion Details')
-    expect(inst.global.t('games.loading')).toBe('Loading')
-    expect(createCatalogueI18n('tg', trickyTables).global.t('x.pipe')).toBe('isa | dalawa')
+    const keys = ['member.yesterday', 'com.PromotionDetails', 'games.loading']
+    const w = mount(Probe, { props: { keys }, global: { plugins: [createCataloguePlugin('tg')] } })
+    expect(w.findAll('li').map((li) => li.text())).toEqual(['Kahapon', 'Promotion Details', 'Loading'])
+    const pipe = mount(Probe, {
+      props: { keys: ['x.pipe'] },
+      global: { plugins: [createCataloguePlugin('tg', trickyTables)] },
+    })
+    expect(pipe.text()).toBe('isa | dalawa')
   })
 
-  it('keeps the whole catalogue reachable through vue-i18n', () => {
-    const inst = createCatalogueI18n('tg')
-    for (const [k, v] of Object.entries(messages.tg)) expect(inst.global.t(k), k).toBe(v)
+  it('keeps the whole catalogue reachable from templates', () => {
+    const keys = Object.keys(messages.tg)
+    const w = mount(Probe, { props: { keys }, global: { plugins: [createCataloguePlugin('tg')] } })
+    const items = w.findAll('li')
+    for (const [i, k] of keys.entries()) expect(items[i].text(), k).toBe(messages.tg[k].trim())
   })
 })
 
@@ -156,7 +159,7 @@ describe('language chosen at start', () => {
     vi.resetModules()
   })
 
-  it('is Tagalog when the build sets it, for t, titles and vue-i18n alike', async () => {
+  it('is Tagalog when the build sets it, for t, titles and templates alike', async () => {
     vi.stubEnv('QUORVANI_LANGUAGE', 'tg')
     vi.resetModules()
     const mod = await import('./index')
@@ -166,7 +169,8 @@ describe('language chosen at start', () => {
     expect(mod.titleText('%index.home%')).toBe('Tahanan')
     expect(mod.titleText('%com.PromotionDetails%')).toBe('Promotion Details')
     expect(mod.titleText('Sign In')).toBe('Sign In')
-    expect(mod.i18n.global.locale.value).toBe('tg')
+    const w = mount(Probe, { props: { keys: ['member.today'] }, global: { plugins: [mod.catalogue] } })
+    expect(w.text()).toBe('Ngayon')
   })
 
   it('shows the configured default password of agent-registered accounts', async () => {

@@ -1,7 +1,7 @@
 // The message catalogue lookup. One language is chosen when this module loads and stays for the whole run;
 // texts are looked up by their exact key and come back exactly as stored: nothing is interpolated, so
 // "@", "|", "{", "}" and "'" in a text are ordinary characters.
-import { createI18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
+import type { App, Plugin } from 'vue'
 import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import en from './en'
@@ -70,38 +70,29 @@ export function titleText(title: string | undefined): string {
   return own(table, key) ?? own(titleLocales.en, key) ?? missingText(key)
 }
 
-// vue-i18n would parse texts as its own message syntax (linked "@:", plural "|", "{named}", "'literal'").
-// The catalogue holds plain text only, so every text compiles to a function that returns it unchanged...
-const messageCompiler: MessageCompiler = (message) => {
-  const raw = typeof message === 'string' ? message : ''
-  return () => raw
+// Templates read texts as `$t('key')`. The catalogue holds plain text under flat keys (they contain points), so a
+// general message library would only get in the way: it reads "@:", "|", "{named}" and "'literal'" as its own
+// syntax and keys as paths. The plugin hands templates the same lookup as `t`.
+/** The catalogue as a plugin for `lang` (or over the given tables): gives every template `$t`. */
+export function createCataloguePlugin(
+  lang: Language,
+  tables: Readonly<Record<Language, MessageTable>> = messages,
+): Plugin {
+  return {
+    install(app: App) {
+      app.config.globalProperties.$t = (key: string) => lookup(lang, key, tables)
+    },
+  }
 }
 
-// ...and keys are flat (they contain points), so they are looked up whole, never as paths.
-const messageResolver: MessageResolver = (obj, path) => {
-  if (obj === null || typeof obj !== 'object') return null
-  return Object.prototype.hasOwnProperty.call(obj, path) ? ((obj as Record<string, unknown>)[path] as string) : null
-}
+/** The application's catalogue; main installs it with `app.use(catalogue)`. */
+export const catalogue = createCataloguePlugin(language)
 
-/** Builds a vue-i18n instance (composition mode) over the catalogue, or over the given tables, for `lang`. */
-export function createCatalogueI18n(lang: Language, tables: Readonly<Record<Language, MessageTable>> = messages) {
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: lang,
-    fallbackLocale: 'en',
-    messages: { en: { ...tables.en }, tg: { ...tables.tg } },
-    messageCompiler,
-    messageResolver,
-    missing: (_locale: string, key: string) => lookup(lang, key, tables),
-    missingWarn: false,
-    fallbackWarn: false,
-    warnHtmlMessage: false,
-  })
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string
+  }
 }
-
-/** The application's instance; main installs it with `app.use(i18n)`. */
-export const i18n = createCatalogueI18n(language)
 
 // Tagalog texts of the control kit's own strings (buttons of pickers and dialogs, calendar, loading).
 const vantTagalog = {

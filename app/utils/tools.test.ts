@@ -250,9 +250,21 @@ describe('texts and random values', () => {
     expect(getTimeStamp({ type_text: 'permanent' })).toBe(new Date(2046, 0, 15, 12, 0, 0).getTime() / 1000)
   })
 
-  it('nowAndTenDays gives month/day without leading zeros', () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0, 0) })
-    expect(nowAndTenDays()).toEqual({ day: '3/5-3/15', dayArr: ['2026/3/5', '2026/3/15'] })
+  it.each([
+    ['1 year', new Date(2028, 1, 29, 12, 0, 0), new Date(2029, 1, 28, 12, 0, 0)],
+    ['permanent', new Date(2028, 1, 29, 12, 0, 0), new Date(2048, 1, 29, 12, 0, 0)],
+    ['30 days', new Date(2026, 11, 20, 23, 30, 0), new Date(2027, 0, 19, 23, 30, 0)],
+  ])('getTimeStamp(%s) from %s ends on the same local time, within the month', (type_text, now, end) => {
+    vi.useFakeTimers({ now })
+    expect(getTimeStamp({ type_text })).toBe(end.getTime() / 1000)
+  })
+
+  it.each([
+    [new Date(2026, 2, 5, 9, 0, 0), { day: '3/5-3/15', dayArr: ['2026/3/5', '2026/3/15'] }],
+    [new Date(2026, 11, 28, 9, 0, 0), { day: '12/28-1/7', dayArr: ['2026/12/28', '2027/1/7'] }],
+  ])('nowAndTenDays on %s gives month/day without leading zeros', (now, want) => {
+    vi.useFakeTimers({ now })
+    expect(nowAndTenDays()).toEqual(want)
   })
 
   it('debounce: three calls 100 ms apart run the function once, 500 ms after the third, with its arguments', () => {

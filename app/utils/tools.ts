@@ -1,7 +1,6 @@
 // The shared helpers every screen uses: amounts, input checks, going back, clipboard, the one-button modal,
 // toasts and random decorative values. Reachable as `import tools from '@/utils/tools'` and as `$tools` in
 // every component template.
-import dayjs from 'dayjs'
 import { t } from '@/locale'
 import {
   router,
@@ -100,7 +99,11 @@ export function getToTop(): { bottom: string } {
   return { bottom: useAppStore().collectForm.show ? '360rpx' : '240rpx' }
 }
 
-const PERIODS: Record<string, [number, dayjs.ManipulateType]> = {
+// Date arithmetic here is plain Date: these helpers come with the first screen, the date library with the
+// pages that format dates.
+type PeriodUnit = 'day' | 'year'
+
+const PERIODS: Record<string, [number, PeriodUnit]> = {
   '1 day': [1, 'day'],
   '7 days': [7, 'day'],
   '30 days': [30, 'day'],
@@ -108,11 +111,25 @@ const PERIODS: Record<string, [number, dayjs.ManipulateType]> = {
   permanent: [20, 'year'],
 }
 
+/** `at` plus `n` local days or years; a year from 29 February ends on 28 February. */
+function addPeriod(at: Date, n: number, unit: PeriodUnit): Date {
+  const d = new Date(at.getTime())
+  if (unit === 'day') {
+    d.setDate(d.getDate() + n)
+    return d
+  }
+  const day = d.getDate()
+  d.setDate(1)
+  d.setFullYear(d.getFullYear() + n)
+  const lastDay = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
+  d.setDate(Math.min(day, lastDay))
+  return d
+}
+
 /** Unix seconds of now plus the period named by `type_text` (one day for any other text). */
 export function getTimeStamp({ type_text }: { type_text?: string } = {}): number {
   const [n, unit] = PERIODS[type_text ?? ''] ?? PERIODS['1 day']
-  const at = dayjs().add(n, unit)
-  return at.unix()
+  return Math.floor(addPeriod(new Date(), n, unit).getTime() / 1000)
 }
 
 export function getStatusHeight(): number {
@@ -121,11 +138,12 @@ export function getStatusHeight(): number {
 }
 
 export function nowAndTenDays(): { day: string; dayArr: string[] } {
-  const now = dayjs()
-  const later = now.add(10, 'day')
+  const now = new Date()
+  const later = addPeriod(now, 10, 'day')
+  const md = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`
   return {
-    day: `${now.format('M/D')}-${later.format('M/D')}`,
-    dayArr: [now.format('YYYY/M/D'), later.format('YYYY/M/D')],
+    day: `${md(now)}-${md(later)}`,
+    dayArr: [`${now.getFullYear()}/${md(now)}`, `${later.getFullYear()}/${md(later)}`],
   }
 }
 
