@@ -99,7 +99,7 @@ test('a guest sees the eligibility sheet before the app has started, and the app
   await expect(page.getByRole('button', { name: 'Accept' })).toBeHidden()
 })
 
-test('a player starting on the home page gets the placeholder first screen, without the sheet', async ({
+test('a player starting on the home page sees the first banner before the app has started, asked for once, and the app draws it in the same place', async ({
   page,
   request,
 }) => {
@@ -110,12 +110,33 @@ test('a player starting on the home page gets the placeholder first screen, with
     await held
     await route.continue()
   })
+  const asks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/game/homeConfig')) asks.push(r.url())
+  })
   await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
   await expect(page.locator('#first-screen .fs-block').first()).toBeVisible()
   await expect(page.locator('#first-screen .fs-sheet')).toHaveCount(0)
+  // the configuration is asked for by the page itself; its first banner is painted while the app's code is held
+  const staticBanner = page.locator('#first-screen .fs-banner__img')
+  await expect.poll(() => staticBanner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(staticBanner).toHaveAttribute('src', /\/media\/banners\/1\.svg$/)
+  await expect(page.locator('#app .home-page')).toHaveCount(0)
+  const place = (selector: string) =>
+    page.locator(selector).evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
+    })
+  const drawn = await place('#first-screen .fs-banner__img')
+
   release()
-  await expect(page.locator('.home-banner')).toBeVisible()
   await expect(page.locator('#first-screen')).toHaveCount(0)
+  const banner = page.locator('.home-banner__img').first()
+  await expect(banner).toBeVisible()
+  expect(await place('.home-banner .van-swipe-item:first-child .home-banner__img')).toEqual(drawn)
+  // the app took the page's answer: one ask in all
+  await expect(page.locator('.nav-menu__tab').first()).toBeVisible()
+  expect(asks).toHaveLength(1)
 })
 
 test('a start on the games lobby shows the tab bar before the app has started, and the app draws it in the same place', async ({

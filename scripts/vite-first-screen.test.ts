@@ -17,6 +17,14 @@ describe('the built page starts its app from first-screen.js', () => {
   ])('%s', (_name, html, expected) => {
     expect(entryToFirstScreen(html)).toBe(expected)
   })
+
+  it('writes the API settings the build has beside the entry, escaped, and leaves the others to the page', () => {
+    const env = { QUORVANI_API_HOST: 'api.example.ph"><x', QUORVANI_WEB_URL: 'https://www.example.ph', OTHER: 'y' }
+    expect(entryToFirstScreen(HEAD + ENTRY, {}, env)).toBe(
+      '<script src="./static/first-screen.js" data-entry="./assets/index-Ab1.js"' +
+        ' data-api-host="api.example.ph&quot;&gt;&lt;x" data-web="https://www.example.ph"></script>\n',
+    )
+  })
 })
 
 describe('the first screen draws the sheet from its own texts', () => {

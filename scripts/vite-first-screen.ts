@@ -69,15 +69,33 @@ export function tabBarCells(): string {
     .join('')
 }
 
-/** Moves the entry's script tag of a built page into first-screen.js's data-entry; a page without both is kept. */
-export function entryToFirstScreen(html: string, pages: Record<string, string[]> = {}): string {
+/** The build's settings of the API's address, which the early ask of the home configuration needs as the app does. */
+export const API_SETTINGS = {
+  QUORVANI_API_SCHEME: 'data-api-scheme',
+  QUORVANI_API_HOST: 'data-api-host',
+  QUORVANI_WEB_URL: 'data-web',
+} as const
+
+/**
+ * Moves the entry's script tag of a built page into first-screen.js's data-entry; a page without both is kept.
+ * The API settings the build has are written beside it (a setting left out means the page's own origin there too).
+ */
+export function entryToFirstScreen(
+  html: string,
+  pages: Record<string, string[]> = {},
+  env: Record<string, string | undefined> = {},
+): string {
   const entry = ENTRY.exec(html)
   const first = FIRST_SCREEN.exec(html)
   if (!entry || !first) return html
   const list = Object.keys(pages).length ? ` data-pages="${escape(JSON.stringify(pages))}"` : ''
+  const api = Object.entries(API_SETTINGS)
+    .filter(([name]) => env[name])
+    .map(([name, attr]) => ` ${attr}="${escape(String(env[name]))}"`)
+    .join('')
   return html
     .replace(entry[0], '')
-    .replace(first[0], `<script src="${first[1]}" data-entry="${escape(entry[1])}"${list}></script>`)
+    .replace(first[0], `<script src="${first[1]}" data-entry="${escape(entry[1])}"${list}${api}></script>`)
 }
 
 /**
@@ -109,15 +127,19 @@ export function pageFiles(bundle: Rollup.OutputBundle, routes: string[]): Record
 }
 
 export function firstScreen(): Plugin {
+  let env: Record<string, string | undefined> = {}
   return {
     name: 'quorvani-first-screen',
+    configResolved(config) {
+      env = config.env
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!html.includes(SHEET_BODY)) return html
         const page = html.replace(SHEET_BODY, sheetBody()).replace(TAB_CELLS, tabBarCells())
         // the development server serves the entry itself
-        return ctx.bundle ? entryToFirstScreen(page, pageFiles(ctx.bundle, START_PAGES)) : page
+        return ctx.bundle ? entryToFirstScreen(page, pageFiles(ctx.bundle, START_PAGES), env) : page
       },
     },
   }

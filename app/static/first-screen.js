@@ -9,10 +9,13 @@
   var entry = script && script.getAttribute('data-entry')
   var route = ''
   var guest = true
+  var token = ''
   try {
     route = location.hash.replace(/^#\/?/, '').split('?')[0]
     var member = JSON.parse(localStorage.getItem('member') || '{}') || {}
     guest = !member.token
+    // the app keeps a stored token only within its bounds; so does this early ask
+    if (typeof member.token === 'string' && member.token.length <= 2048) token = member.token
   } catch (e) {
     // storage unreadable: the app starts as a guest too
   }
@@ -47,8 +50,9 @@
   if (sheet) preload('/static/images/openPop-top.png', 'image')
   else if (PICTURES[route]) picture = preload(PICTURES[route], 'image')
   else if (home) preload(PICTURES['pages/games/games'], 'image')
-  // the guest's sheet is painted before the app's code is even asked for; on any other start it comes at once
-  if (entry && !sheet) preload(entry, '', true)
+  // the home page's largest picture (the guest's sheet, a player's first banner) is painted before the app's code
+  // is even asked for, which would otherwise share the line with it; on any other start the code comes at once
+  if (entry && !home) preload(entry, '', true)
   // a page other than the home page: its own files too, with the entry rather than after it
   try {
     var files = JSON.parse((script && script.getAttribute('data-pages')) || '{}')[route] || []
@@ -58,6 +62,77 @@
     }
   } catch (e) {
     // no list: the router fetches them
+  }
+
+  // The home page waits for the home configuration, which the app would ask for only once its code has come and
+  // run: it is asked for now, as the app asks for it (same address, headers and body), and the app's HTTP client
+  // takes this answer for its first ask of the same exchange (utils/http.ts) instead of asking again. Any
+  // difference (another token or language once the app has checked its storage) and the app simply asks itself.
+  // The answer also names the first banner, drawn at once in the banner's place.
+  var LANGUAGE = /^([a-z]{2,8}([-_][a-z0-9]{1,8})*)?$/i
+  function askHomeConfig() {
+    if (typeof fetch !== 'function') return null
+    // the API's address as the app's settings make it: the build's settings, else this page's origin
+    var setting = function (name) {
+      return (script && script.getAttribute(name)) || ''
+    }
+    var scheme = setting('data-api-scheme') || location.protocol.replace(':', '')
+    var api = scheme + '://' + (setting('data-api-host') || location.host) + '/api/v1'
+    var web = setting('data-web') || location.protocol + '//' + location.host
+    var language = ''
+    try {
+      var kept = (JSON.parse(localStorage.getItem('app') || '{}') || {}).language
+      if (typeof kept === 'string' && kept.length <= 16 && LANGUAGE.test(kept)) language = kept
+    } catch (e) {
+      // unreadable: the app starts without a language too
+    }
+    var headers = { language: language, web: web, platForm: 'app' }
+    if (token) headers.token = token
+    var ask = { method: 'POST', url: api + '/game/homeConfig', headers: headers }
+    ask.response = fetch(ask.url, { method: 'POST', headers: headers })
+    // nobody waits for it here: a failure shows when the app takes the answer (and then asks again)
+    ask.response.catch(function () {})
+    window.__headStarts = [ask]
+    return ask.response
+  }
+  var homeConfig = home && entry ? askHomeConfig() : null
+
+  /** The first banner's address in a home configuration answer: a web address or one of this origin. */
+  function firstBanner(answer) {
+    var list = answer && answer.result && answer.result.banner_list && answer.result.banner_list.data
+    var first = Array.isArray(list) ? list[0] : null
+    var image = first && typeof first === 'object' ? first.image : null
+    return typeof image === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(image) ? image : ''
+  }
+
+  // The banner's <img> once its picture has come, or a settled stand-in when there is none to wait for (no
+  // answer, or none naming a banner): what the app's start waits for, as for the sheet's picture (whenPainted).
+  var banner = null
+  function drawBanner(node) {
+    var img = node.querySelector('.fs-banner__img')
+    if (!img || !homeConfig) return
+    banner = { complete: false, listeners: [] }
+    banner.addEventListener = function (_, fn) {
+      banner.listeners.push(fn)
+    }
+    function settle() {
+      if (banner.complete) return
+      banner.complete = true
+      for (var i = 0; i < banner.listeners.length; i++) banner.listeners[i]()
+    }
+    homeConfig
+      .then(function (res) {
+        return res.ok ? res.clone().json() : null
+      })
+      .then(function (answer) {
+        var image = firstBanner(answer)
+        if (!image || !screen) return settle()
+        img.addEventListener('load', settle)
+        img.addEventListener('error', settle)
+        img.src = image
+        img.parentNode.className += ' has-picture'
+      })
+      .catch(settle)
   }
 
   function startApp() {
@@ -90,11 +165,19 @@
       // a page that never shows it (an address the router sends elsewhere) does not keep the screen
       if (Date.now() - since > 8000) return removeScreen()
       if (!page || (sheet && !pop)) return requestAnimationFrame(check)
+      // a banner the first screen shows stays until the app's own is painted (or the app has drawn none)
+      if (screen.querySelector('.has-picture') && !bannerDrawn(page)) return requestAnimationFrame(check)
       if (!pop) return requestAnimationFrame(removeScreen)
       pop.addEventListener('transitionend', removeScreen)
       setTimeout(removeScreen, 600)
     }
     requestAnimationFrame(check)
+  }
+
+  function bannerDrawn(page) {
+    var img = page.querySelector('.home-banner__img')
+    if (img) return img.complete
+    return !!page.querySelector('.com-nav-bar') && !page.querySelector('.home-banner')
   }
 
   function draw() {
@@ -117,11 +200,13 @@
     node.style.pointerEvents = 'none'
     app.parentNode.insertBefore(node, app)
     screen = node
+    if (home && !sheet) drawBanner(node)
     handOver(app)
   }
 
   // The app's code runs once the first screen, with its largest picture, is on the screen: run earlier, it would
-  // hold that first paint back for as long as it runs. The picture is a sheet's <img> or a preloaded background.
+  // hold that first paint back for as long as it runs. The picture is the sheet's <img>, the first banner or a
+  // preloaded background.
   function whenPainted(el, then) {
     var started = false
     function go() {
@@ -141,6 +226,6 @@
   document.addEventListener('DOMContentLoaded', function () {
     draw()
     if (!screen) startApp()
-    else whenPainted(sheet ? screen.querySelector('.fs-sheet__top') : picture, startApp)
+    else whenPainted(sheet ? screen.querySelector('.fs-sheet__top') : banner || picture, startApp)
   })
 })()

@@ -129,6 +129,73 @@ class FakeXhr {
   }
 }
 
+describe('a head start from the page', () => {
+  const headers = { language: 'en', web: 'http://h', platForm: 'app', token: 'T1' }
+  const early = (over: Partial<{ url: string; headers: Record<string, string>; response: unknown }> = {}) => {
+    window.__headStarts = [
+      {
+        method: 'POST',
+        url: 'http://h/api/v1/game/homeConfig',
+        headers,
+        response: Promise.resolve(new Response('{"code":0,"from":"head"}', { status: 200 })),
+        ...over,
+      } as never,
+    ]
+  }
+  afterEach(() => {
+    delete window.__headStarts
+  })
+  const ask = (h: Record<string, string> = headers) =>
+    createHttp().post('http://h/api/v1/game/homeConfig', undefined, { headers: h })
+
+  it('answers the same exchange once, without asking again; the next ask goes out', async () => {
+    answer(200, '{"code":0,"from":"wire"}')
+    early()
+    expect((await ask({ Token: 'T1', language: 'en', platForm: 'app', web: 'http://h' })).data).toEqual({
+      code: 0,
+      from: 'head',
+    })
+    expect(calls).toHaveLength(0)
+    expect((await ask()).data).toEqual({ code: 0, from: 'wire' })
+    expect(calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['another token', { headers: { ...headers, token: 'T2' } }],
+    ['no token', { headers: { language: 'en', web: 'http://h', platForm: 'app' } }],
+    ['another address', { url: 'http://h/api/v1/game/other' }],
+  ])('is left alone for %s', async (_, over) => {
+    answer(200, '{"from":"wire"}')
+    early(over)
+    expect((await ask()).data).toEqual({ from: 'wire' })
+    expect(calls).toHaveLength(1)
+  })
+
+  it('is left alone for an exchange with a body', async () => {
+    answer(200, '{"from":"wire"}')
+    early()
+    const res = await createHttp().post('http://h/api/v1/game/homeConfig', { a: 1 }, { headers })
+    expect(res.data).toEqual({ from: 'wire' })
+  })
+
+  it.each([
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['not an answer', () => Promise.resolve('nonsense')],
+  ])('that %s is asked for again, once', async (_, response) => {
+    answer(200, '{"from":"wire"}')
+    early({ response: response() })
+    expect((await ask()).data).toEqual({ from: 'wire' })
+    expect(calls).toHaveLength(1)
+  })
+
+  it('hands over an error answer as the answer (the request layer reports it)', async () => {
+    answer(200, '{"from":"wire"}')
+    early({ response: Promise.resolve(new Response('<html>', { status: 500 })) })
+    await expect(ask()).rejects.toMatchObject({ kind: 'status', response: { status: 500 } })
+    expect(calls).toHaveLength(0)
+  })
+})
+
 describe('with progress (XMLHttpRequest)', () => {
   beforeEach(() => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)

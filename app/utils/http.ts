@@ -124,6 +124,46 @@ function watch(req: HttpRequest, stop: () => void, fail: (e: HttpError) => void)
   }
 }
 
+/**
+ * An exchange the page's head asked for before the app's code had come (static/first-screen.js asks for the home
+ * configuration): the first request that is the very same exchange takes its answer instead of asking again.
+ */
+export interface HeadStart {
+  method: string
+  url: string
+  headers: Record<string, string>
+  response: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    __headStarts?: HeadStart[]
+  }
+}
+
+const headerList = (h: Record<string, string>) =>
+  JSON.stringify(
+    Object.entries(h)
+      .map(([k, v]) => [k.toLowerCase(), String(v)])
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  )
+
+/** The head start of this request, taken (once); none when any of method, address, headers or body differ. */
+export function takeHeadStart(req: HttpRequest, body: BodyInit | null): Promise<Response> | undefined {
+  const list = typeof window === 'undefined' ? undefined : window.__headStarts
+  if (!Array.isArray(list) || body !== null) return undefined
+  const want = headerList(req.headers)
+  const i = list.findIndex(
+    (h) => h && h.method === req.method && h.url === req.url && h.headers && headerList(h.headers) === want,
+  )
+  if (i < 0) return undefined
+  const [found] = list.splice(i, 1)
+  return Promise.resolve(found.response).then((res) => {
+    if (!(res instanceof Response)) throw new Error('not an answer')
+    return res
+  })
+}
+
 export const fetchTransport: Transport = (req, body) =>
   new Promise((resolve, reject) => {
     const control = new AbortController()
@@ -134,7 +174,10 @@ export const fetchTransport: Transport = (req, body) =>
       reject(e)
     }
     const done = watch(req, () => control.abort(), fail)
-    fetch(req.url, { method: req.method, headers: req.headers, body, signal: control.signal })
+    const ask = () => fetch(req.url, { method: req.method, headers: req.headers, body, signal: control.signal })
+    // a head start that failed is asked for again, this once
+    const early = takeHeadStart(req, body)
+    ;(early ? early.catch(ask) : ask())
       .then(async (res) => {
         const data =
           req.responseType === 'blob'
