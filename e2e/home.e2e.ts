@@ -165,3 +165,41 @@ test('a start on the games lobby shows the tab bar before the app has started, a
   await expect(page.locator('#first-screen')).toHaveCount(0)
   expect([await place('.com-tabbar'), await place('.com-tabbar__icon')]).toEqual(drawn)
 })
+
+test('a guest starting on the login page sees its picture and card before the app has started, and the form comes into the same card', async ({
+  page,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/login/index?type=', { waitUntil: 'domcontentloaded' })
+  const pic = page.locator('#first-screen .fs-login__pic')
+  await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.locator('#first-screen .fs-login__card')).toBeVisible()
+  await expect(page.locator('#app .login-page')).toHaveCount(0)
+  const place = (selector: string) =>
+    page.locator(selector).evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
+    })
+  const [picDrawn, cardDrawn] = [await place('.fs-login__pic'), await place('.fs-login__card')]
+
+  release()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(page.getByPlaceholder('Enter the password')).toBeVisible()
+  expect(await place('.login-top__pic')).toEqual(picDrawn)
+  // the card is where it was; the form in it makes it at most a pixel or two shorter, never taller
+  const card = await place('.login-card')
+  expect(card.slice(0, 3)).toEqual(cardDrawn.slice(0, 3))
+  expect(cardDrawn[3] - card[3]).toBeGreaterThanOrEqual(0)
+  expect(cardDrawn[3] - card[3]).toBeLessThanOrEqual(2)
+})
+
+test('a start on the registration form has no login first screen', async ({ page }) => {
+  await page.goto('/#/pages/login/index?type=register', { waitUntil: 'domcontentloaded' })
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(page.locator('.login-page')).toBeVisible()
+})

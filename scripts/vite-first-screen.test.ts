@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { entryToFirstScreen, sheetBody } from './vite-first-screen'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { entryToFirstScreen, sheetBody, START_PAGES } from './vite-first-screen'
 import { ELIGIBILITY_DECLARATIONS } from '../app/components/ComOpenPop/declarations'
 
 const HEAD = '<script  src="./static/first-screen.js"></script>\n'
@@ -33,5 +35,11 @@ describe('the first screen draws the sheet from its own texts', () => {
     expect(body.match(/fs-sheet__row/g)).toHaveLength(ELIGIBILITY_DECLARATIONS.length)
     for (const text of ELIGIBILITY_DECLARATIONS) expect(body).toContain(`data-text="${text.replace(/&/g, '&amp;')}"`)
     expect(body).not.toMatch(/<script/i)
+  })
+})
+
+describe('the start pages fetched with the entry', () => {
+  it.each(Object.entries(START_PAGES))('%s and the parts it lists exist', (route, parts) => {
+    for (const file of [`${route}.vue`, ...parts]) expect(existsSync(join(process.cwd(), 'app', file)), file).toBe(true)
   })
 })

@@ -22,8 +22,24 @@ const TAB_CELLS = '<!--tab-bar-cells-->'
 const FIRST_SCREEN = /<script\s+src="([^"]*\/static\/first-screen\.js)"\s*><\/script>/
 const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
 
-/** Pages, by route, whose files a start on them fetches at once. */
-export const START_PAGES = ['pages/games/games', 'pages/login/index']
+/**
+ * Pages, by route, whose files a start on them fetches at once, with the parts (under app/) each loads as it draws
+ * its first screen: without them here, each part's file would be found only once the part before it had run.
+ */
+export const START_PAGES: Record<string, string[]> = {
+  'pages/games/games': [],
+  'pages/login/index': [
+    'components/ComSlots/comp/cForm.vue',
+    'components/ComSlots/comp/cInput.vue',
+    'components/ComSlots/comp/cLoginCheck.vue',
+    'components/ComSlots/comp/cButton.vue',
+    'components/ComSlots/comp/cIcon.vue',
+    'components/ComSlots/comp/cTexts.vue',
+    'components/ComSlots/comp/cCheckbox.vue',
+    'components/ComTouchVerifyCode/index.vue',
+    'components/ComRegisterPasswordPop/index.vue',
+  ],
+}
 
 const escape = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
@@ -99,15 +115,16 @@ export function entryToFirstScreen(
 }
 
 /**
- * The files a page's chunk needs beyond the entry: the chunk, the chunks it imports (not the entry's), and their
- * style sheets, as addresses beside the page (`./assets/…`).
+ * The files a page's chunk needs beyond the entry: the chunk and its parts' chunks, the chunks they import (not the
+ * entry's), and their style sheets, as addresses beside the page (`./assets/…`).
  */
-export function pageFiles(bundle: Rollup.OutputBundle, routes: string[]): Record<string, string[]> {
+export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, string[]>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const chunkOf = (file: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${file}`))
   const out: Record<string, string[]> = {}
-  for (const route of routes) {
-    const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${route}.vue`))
+  for (const [route, parts] of Object.entries(pages)) {
+    const page = chunkOf(`${route}.vue`)
     if (!page) continue
     const files = new Set<string>()
     const visit = (c: Rollup.OutputChunk) => {
@@ -121,6 +138,11 @@ export function pageFiles(bundle: Rollup.OutputBundle, routes: string[]): Record
       }
     }
     visit(page)
+    for (const part of parts) {
+      const c = chunkOf(part)
+      // a part that is no chunk of its own (it came into the page's or the entry's) needs nothing more
+      if (c) visit(c)
+    }
     out[route] = [...files].map((f) => `./${f}`)
   }
   return out

@@ -22,6 +22,8 @@
   var home = !route || route === 'pages/home/home'
   var lobby = route === 'pages/games/games'
   var sheet = home && guest
+  // the login page opens on its login form (a player is sent home instead, a registration opens another form)
+  var login = route === 'pages/login/index' && guest && !/[?&]type=register(&|$)/.test(location.hash)
 
   // the largest picture of the lobby (the tab bar's background, drawn with the first screen) and of the login page
   // (a background of its page, known only once the page's code has run) is asked for now
@@ -50,18 +52,23 @@
   if (sheet) preload('/static/images/openPop-top.png', 'image')
   else if (PICTURES[route]) picture = preload(PICTURES[route], 'image')
   else if (home) preload(PICTURES['pages/games/games'], 'image')
-  // the home page's largest picture (the guest's sheet, a player's first banner) is painted before the app's code
-  // is even asked for, which would otherwise share the line with it; on any other start the code comes at once
-  if (entry && !home) preload(entry, '', true)
-  // a page other than the home page: its own files too, with the entry rather than after it
-  try {
-    var files = JSON.parse((script && script.getAttribute('data-pages')) || '{}')[route] || []
-    for (var i = 0; i < files.length; i++) {
-      if (/\.css$/.test(files[i])) preload(files[i], 'style')
-      else preload(files[i], '', true)
+  // The largest picture of the home page (the guest's sheet, a player's first banner) and of the login form (its
+  // card) is painted before the app's code is even asked for, which would otherwise share the line with it; on any
+  // other start the code comes at once.
+  var paintsFirst = home || login
+  if (!paintsFirst) fetchCode()
+  // the entry and, for a page other than the home page, its own files, together rather than one after the other
+  function fetchCode() {
+    if (entry) preload(entry, '', true)
+    try {
+      var files = JSON.parse((script && script.getAttribute('data-pages')) || '{}')[route] || []
+      for (var i = 0; i < files.length; i++) {
+        if (/\.css$/.test(files[i])) preload(files[i], 'style')
+        else preload(files[i], '', true)
+      }
+    } catch (e) {
+      // no list: the router fetches them
     }
-  } catch (e) {
-    // no list: the router fetches them
   }
 
   // The home page waits for the home configuration, which the app would ask for only once its code has come and
@@ -137,6 +144,7 @@
 
   function startApp() {
     if (!entry) return
+    if (paintsFirst) fetchCode()
     var s = document.createElement('script')
     s.type = 'module'
     s.crossOrigin = ''
@@ -160,11 +168,13 @@
     // looked for once a frame (one query), not through a watch of every node the app inserts while it mounts
     function check() {
       if (!screen) return
-      var page = app.querySelector(lobby ? '.games-page' : '.home-page')
+      var page = app.querySelector(lobby ? '.games-page' : login ? '.login-page' : '.home-page')
       var pop = sheet && page && app.querySelector('.com-open-pop')
       // a page that never shows it (an address the router sends elsewhere) does not keep the screen
       if (Date.now() - since > 8000) return removeScreen()
       if (!page || (sheet && !pop)) return requestAnimationFrame(check)
+      // the login card stays until the app's form is in it
+      if (login && !page.querySelector('.login-form input')) return requestAnimationFrame(check)
       // a banner the first screen shows stays until the app's own is painted (or the app has drawn none)
       if (screen.querySelector('.has-picture') && !bannerDrawn(page)) return requestAnimationFrame(check)
       if (!pop) return requestAnimationFrame(removeScreen)
@@ -181,9 +191,9 @@
   }
 
   function draw() {
-    var shell = document.getElementById('first-screen-home')
+    var shell = document.getElementById(login ? 'first-screen-login' : 'first-screen-home')
     var app = document.getElementById('app')
-    if (!(home || lobby) || !shell || !app) return
+    if (!(home || lobby || login) || !shell || !app) return
     var node = shell.content.firstElementChild.cloneNode(true)
     if (lobby) node.className = 'fs--lobby'
     var cells = node.querySelectorAll('.fs-tabbar__cell')
