@@ -118,7 +118,7 @@
   function drawBanner(node) {
     var img = node.querySelector('.fs-banner__img')
     if (!img || !homeConfig) return
-    banner = { complete: false, listeners: [] }
+    banner = { complete: false, listeners: [], img: img }
     banner.addEventListener = function (_, fn) {
       banner.listeners.push(fn)
     }
@@ -134,7 +134,10 @@
       .then(function (answer) {
         var image = firstBanner(answer)
         if (!image || !screen) return settle()
-        img.addEventListener('load', settle)
+        img.addEventListener('load', function () {
+          if (typeof img.decode === 'function') img.decode().then(settle, settle)
+          else settle()
+        })
         img.addEventListener('error', settle)
         img.src = image
         img.parentNode.className += ' has-picture'
@@ -222,12 +225,42 @@
     function go() {
       if (started) return
       started = true
+      setTimeout(then, 0)
+    }
+    // Where the browser reports its largest paint, that report says when the picture is on the screen. Elsewhere
+    // (or should the picture not be the largest), two frames after it has come and been decoded.
+    var img = el && (el.tagName === 'IMG' ? el : el.img)
+    var watching = false
+    try {
+      if (img && PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint') >= 0) {
+        var observer = new PerformanceObserver(function (list) {
+          var entries = list.getEntries()
+          for (var i = 0; i < entries.length; i++)
+            if (entries[i].element === img) {
+              observer.disconnect()
+              return go()
+            }
+        })
+        observer.observe({ type: 'largest-contentful-paint', buffered: true })
+        watching = true
+      }
+    } catch (e) {
+      // no such report here
+    }
+    function afterFrames() {
       requestAnimationFrame(function () {
-        setTimeout(then, 0)
+        requestAnimationFrame(go)
       })
     }
-    if (!el || el.complete || el.arrived) return go()
-    el.addEventListener('load', go)
+    function decoded() {
+      // a picture that is being painted is waited for by its report
+      if (watching && img.getAttribute('src')) return
+      if (el && typeof el.decode === 'function') el.decode().then(afterFrames, afterFrames)
+      else afterFrames()
+    }
+    if (!el || el.arrived) return afterFrames()
+    if (el.complete) return decoded()
+    el.addEventListener('load', decoded)
     el.addEventListener('error', go)
     // a picture slow to come does not hold the app back for long
     setTimeout(go, 1500)
