@@ -139,6 +139,37 @@ test('a player starting on the home page sees the first banner before the app ha
   expect(asks).toHaveLength(1)
 })
 
+test('a player whose first banner does not come gets no broken picture on the first screen, and the app shows its error picture', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, '9171234567')
+  let failed = () => {}
+  const bannerFailed = new Promise<void>((ok) => (failed = ok))
+  await page.route(/\/media\/banners\/1\.svg$/, async (route) => {
+    await route.fulfill({ status: 404, body: '' })
+    failed()
+  })
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  let asked = () => {}
+  const entryAsked = new Promise<void>((ok) => (asked = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+  await bannerFailed
+  // the app's code is asked for without waiting for a picture, and the place goes back to its placeholder
+  await entryAsked
+  await expect(page.locator('#first-screen .fs-banner')).not.toHaveClass(/has-picture/)
+  await expect(page.locator('#first-screen .fs-banner__img')).not.toHaveAttribute('src', /.+/)
+  release()
+  await expect(page.locator('.home-banner__error').first()).toBeVisible()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+})
+
 test('a start on the games lobby shows the tab bar before the app has started, and the app draws it in the same place', async ({
   page,
 }) => {

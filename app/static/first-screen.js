@@ -118,14 +118,16 @@
   function drawBanner(node) {
     var img = node.querySelector('.fs-banner__img')
     if (!img || !homeConfig) return
-    banner = { complete: false, listeners: [], img: img }
-    banner.addEventListener = function (_, fn) {
-      banner.listeners.push(fn)
+    banner = { complete: false, img: img, on: { load: [], error: [] } }
+    banner.addEventListener = function (type, fn) {
+      if (banner.on[type]) banner.on[type].push(fn)
     }
-    function settle() {
+    // 'load' once the picture is decoded, or when there is none to draw; 'error' when it would not come
+    function settle(type) {
       if (banner.complete) return
       banner.complete = true
-      for (var i = 0; i < banner.listeners.length; i++) banner.listeners[i]()
+      var list = banner.on[type]
+      for (var i = 0; i < list.length; i++) list[i]()
     }
     homeConfig
       .then(function (res) {
@@ -133,16 +135,26 @@
       })
       .then(function (answer) {
         var image = firstBanner(answer)
-        if (!image || !screen) return settle()
+        if (!image || !screen) return settle('load')
         img.addEventListener('load', function () {
-          if (typeof img.decode === 'function') img.decode().then(settle, settle)
-          else settle()
+          var loaded = function () {
+            settle('load')
+          }
+          if (typeof img.decode === 'function') img.decode().then(loaded, loaded)
+          else loaded()
         })
-        img.addEventListener('error', settle)
+        img.addEventListener('error', function () {
+          // nothing to show: the place stays a placeholder, and the app draws its error picture
+          img.removeAttribute('src')
+          img.parentNode.className = 'fs-banner'
+          settle('error')
+        })
         img.src = image
         img.parentNode.className += ' has-picture'
       })
-      .catch(settle)
+      .catch(function () {
+        settle('load')
+      })
   }
 
   function startApp() {
