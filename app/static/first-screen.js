@@ -218,6 +218,8 @@
       var icon = cells[i].querySelector('img')
       if (icon) icon.src = icon.getAttribute(active ? 'data-active' : 'data-icon')
     }
+    var card = login && node.querySelector('.fs-login__card')
+    if (card) card.style.backgroundImage = "url('" + PICTURES[route] + "')"
     if (sheet) {
       var part = document.getElementById('first-screen-sheet')
       if (part) node.appendChild(part.content.cloneNode(true))
