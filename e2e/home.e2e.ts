@@ -3,6 +3,36 @@ import { control, look, loginAs } from './support'
 
 const storedApp = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}'))
 
+/** Holds the app's entry back until `release()`: what shows meanwhile is the page alone. `asked` settles once the
+ *  page has asked for the entry. */
+async function holdEntry(page: Page): Promise<{ release: () => void; asked: Promise<void> }> {
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  let ask = () => {}
+  const asked = new Promise<void>((ok) => (ask = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    ask()
+    await held
+    await route.continue()
+  })
+  return { release, asked }
+}
+
+/** The rounded rectangles of every element `selector` finds. */
+const places = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
+    }),
+  )
+/** The rounded rectangle of the one element `selector` finds (waiting for it). */
+const place = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
+  })
+
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')
 })
@@ -63,12 +93,7 @@ test('a guest sees the eligibility sheet before the app has started, and the app
   page,
 }) => {
   // the app's entry is held back: what shows now is the page alone
-  let release = () => {}
-  const held = new Promise<void>((ok) => (release = ok))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdEntry(page)
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   const staticTop = page.locator('#first-screen .fs-sheet__top')
   await expect(staticTop).toBeVisible()
@@ -78,22 +103,19 @@ test('a guest sees the eligibility sheet before the app has started, and the app
   await expect(page.getByText('The following personalities are not allowed')).toHaveCount(0)
   await expect(page.locator('#loading-screen')).toHaveCount(0)
   await expect(page.locator('#app .home-page')).toHaveCount(0)
-  const places = (selector: string) =>
-    page.locator(selector).evaluateAll((els) =>
-      els.map((e) => {
-        const r = e.getBoundingClientRect()
-        return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
-      }),
-    )
-  const drawn = [await places('.fs-sheet__top'), await places('.fs-sheet__row'), await places('.fs-sheet__button')]
+  const drawn = [
+    await places(page, '.fs-sheet__top'),
+    await places(page, '.fs-sheet__row'),
+    await places(page, '.fs-sheet__button'),
+  ]
 
   release()
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible()
   expect([
-    await places('.com-open-pop__top'),
-    await places('.com-open-pop__row'),
-    await places('.com-open-pop__button'),
+    await places(page, '.com-open-pop__top'),
+    await places(page, '.com-open-pop__row'),
+    await places(page, '.com-open-pop__button'),
   ]).toEqual(drawn)
   await page.getByRole('button', { name: 'Exit' }).click()
   await expect(page.getByRole('button', { name: 'Accept' })).toBeHidden()
@@ -104,12 +126,7 @@ test('a player starting on the home page sees the first banner before the app ha
   request,
 }) => {
   await loginAs(page, request, '9171234567')
-  let release = () => {}
-  const held = new Promise<void>((ok) => (release = ok))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdEntry(page)
   const asks: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/game/homeConfig')) asks.push(r.url())
@@ -122,18 +139,13 @@ test('a player starting on the home page sees the first banner before the app ha
   await expect.poll(() => staticBanner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await expect(staticBanner).toHaveAttribute('src', /\/media\/banners\/1\.svg$/)
   await expect(page.locator('#app .home-page')).toHaveCount(0)
-  const place = (selector: string) =>
-    page.locator(selector).evaluate((e) => {
-      const r = e.getBoundingClientRect()
-      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
-    })
-  const drawn = await place('#first-screen .fs-banner__img')
+  const drawn = await place(page, '#first-screen .fs-banner__img')
 
   release()
   await expect(page.locator('#first-screen')).toHaveCount(0)
   const banner = page.locator('.home-banner__img').first()
   await expect(banner).toBeVisible()
-  expect(await place('.home-banner .van-swipe-item:first-child .home-banner__img')).toEqual(drawn)
+  expect(await place(page, '.home-banner .van-swipe-item:first-child .home-banner__img')).toEqual(drawn)
   // the app took the page's answer: one ask in all
   await expect(page.locator('.nav-menu__tab').first()).toBeVisible()
   expect(asks).toHaveLength(1)
@@ -150,15 +162,7 @@ test('a player whose first banner does not come gets no broken picture on the fi
     await route.fulfill({ status: 404, body: '' })
     failed()
   })
-  let release = () => {}
-  const held = new Promise<void>((ok) => (release = ok))
-  let asked = () => {}
-  const entryAsked = new Promise<void>((ok) => (asked = ok))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    asked()
-    await held
-    await route.continue()
-  })
+  const { release, asked: entryAsked } = await holdEntry(page)
   await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
   await bannerFailed
   // the app's code is asked for without waiting for a picture, and the place goes back to its placeholder
@@ -173,57 +177,35 @@ test('a player whose first banner does not come gets no broken picture on the fi
 test('a start on the games lobby shows the tab bar before the app has started, and the app draws it in the same place', async ({
   page,
 }) => {
-  let release = () => {}
-  const held = new Promise<void>((ok) => (release = ok))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdEntry(page)
   await page.goto('/#/pages/games/games', { waitUntil: 'domcontentloaded' })
   const bar = page.locator('#first-screen .fs-tabbar')
   await expect(bar).toBeVisible()
   await expect(page.locator('#first-screen .fs-tabbar__cell.is-active')).toHaveCount(1)
-  const place = (selector: string) =>
-    page.locator(selector).evaluateAll((els) =>
-      els.map((e) => {
-        const r = e.getBoundingClientRect()
-        return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
-      }),
-    )
-  const drawn = [await place('.fs-tabbar'), await place('.fs-tabbar__icon')]
+  const drawn = [await places(page, '.fs-tabbar'), await places(page, '.fs-tabbar__icon')]
   release()
   await expect(page.locator('.games-page')).toBeVisible()
   await expect(page.locator('#first-screen')).toHaveCount(0)
-  expect([await place('.com-tabbar'), await place('.com-tabbar__icon')]).toEqual(drawn)
+  expect([await places(page, '.com-tabbar'), await places(page, '.com-tabbar__icon')]).toEqual(drawn)
 })
 
 test('a guest starting on the login page sees its picture and card before the app has started, and the form comes into the same card', async ({
   page,
 }) => {
-  let release = () => {}
-  const held = new Promise<void>((ok) => (release = ok))
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdEntry(page)
   await page.goto('/#/pages/login/index?type=', { waitUntil: 'domcontentloaded' })
   const pic = page.locator('#first-screen .fs-login__pic')
   await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await expect(page.locator('#first-screen .fs-login__card')).toBeVisible()
   await expect(page.locator('#app .login-page')).toHaveCount(0)
-  const place = (selector: string) =>
-    page.locator(selector).evaluate((e) => {
-      const r = e.getBoundingClientRect()
-      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n))
-    })
-  const [picDrawn, cardDrawn] = [await place('.fs-login__pic'), await place('.fs-login__card')]
+  const [picDrawn, cardDrawn] = [await place(page, '.fs-login__pic'), await place(page, '.fs-login__card')]
 
   release()
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expect(page.getByPlaceholder('Enter the password')).toBeVisible()
-  expect(await place('.login-top__pic')).toEqual(picDrawn)
+  expect(await place(page, '.login-top__pic')).toEqual(picDrawn)
   // the card is where it was; the form in it makes it at most a pixel or two shorter, never taller
-  const card = await place('.login-card')
+  const card = await place(page, '.login-card')
   expect(card.slice(0, 3)).toEqual(cardDrawn.slice(0, 3))
   expect(cardDrawn[3] - card[3]).toBeGreaterThanOrEqual(0)
   expect(cardDrawn[3] - card[3]).toBeLessThanOrEqual(2)
