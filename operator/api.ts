@@ -10,7 +10,7 @@ import type { Player, World } from './world.ts'
 export const API_BASE = '/api/v1'
 
 // Result codes and the token message are the app's own table, so both sides name the same numbers.
-import { CODE, TOKEN_MESSAGE } from '../app/api/protocol.ts'
+import { CODE, TOKEN_MESSAGE, type Envelope as AppEnvelope } from '../app/api/protocol.ts'
 export { CODE, TOKEN_MESSAGE }
 
 /** Thrown by operations (and by Input) to answer with a failure code. */
@@ -24,11 +24,8 @@ export class OpError extends Error {
   }
 }
 
-export interface Envelope {
-  code: number
-  message: string
-  result: unknown
-}
+/** The app's envelope: the one shape both sides read and write. */
+export type Envelope = AppEnvelope<unknown>
 
 /**
  * A success. Name the answer's shape as the app declares it (`ok<PageAnswer<GameRow>>(…)`, the type imported from

@@ -12,6 +12,7 @@ import {
   type Catalogue,
 } from './fixtures.ts'
 import { seeders } from './seeds.ts'
+import type { RewardCenterData } from '../app/api/rewards.ts'
 
 export interface Kyc {
   switch: 'open' | 'close'
@@ -142,7 +143,16 @@ export interface HomeContent {
   wins: Win[]
 }
 
-export type RewardCenter = Record<string, unknown>
+/**
+ * What the world keeps of a player's reward centre: the app's sign-in, milestone and rescue lists (the bonus lists
+ * are worked out from the operator's own definitions on each answer) and the one-off bonuses already received.
+ */
+export type RewardCenter = Pick<
+  RewardCenterData,
+  'sign_reward_list' | 'milestone_reward_list' | 'careful_reward_list'
+> & {
+  bonus_claimed: number[]
+}
 
 export interface Launch {
   playerId: number

@@ -2,6 +2,24 @@
 import { operation } from './operation'
 export { messageListAPI, messageReadAPI } from '@/utils/request'
 
+/** One message of a box as the operator sends it (any field may be missing; the page reads each defensively). */
+export interface MessageRow {
+  message_id?: number | string
+  message_title?: string
+  message_time?: string
+  message_content?: string
+  send_name?: string
+  is_read?: number
+}
+
+/** Both boxes in one answer, with the unread count and whether this player may write. */
+export interface MessageListAnswer {
+  inbox_data?: MessageRow[]
+  outbox_data?: MessageRow[]
+  is_alllow_send?: boolean
+  inbox_un_read_num?: number
+}
+
 export interface MessageReadBody {
   message_id: number | string
   receive_type: string

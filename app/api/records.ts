@@ -1,6 +1,5 @@
 // The player's record lists: deposits, withdrawals, bets, balance changes, account statistics and the betting
 // result per game category, and one downline's balance changes for its agent.
-import { teamAccountUpdateAPI } from '@/utils/request'
 import { operation } from './operation'
 import type { Envelope } from './protocol'
 import type { TeamAccountBody, TeamAccountRow } from './agent'
@@ -140,8 +139,7 @@ export const walletAccountUpdateListAPI = operation<ListResult<AccountRow>, Acco
 export const accountStatisticsAPI = operation<StatisticsResult, RangeAt & Paging>('/game/accountStatistics')
 export const walletIncomeAPI = operation<{ data: IncomeRow[] }, RangeAt>('/game/walletIncome')
 
-/** The team balance changes through the shared wrapper (it sends the body unchanged), with the answer typed. */
-export const teamAccountPage = (body: TeamAccountBody) =>
-  teamAccountUpdateAPI({ ...body }) as Promise<Envelope<ListResult<TeamAccountRow>>>
+/** One downline's balance changes (the record pages pass the player and the range). */
+export const teamAccountUpdateAPI = operation<ListResult<TeamAccountRow>, TeamAccountBody>('/game/teamAccountUpdate')
 
 export type { Envelope, TeamAccountBody, TeamAccountRow }

@@ -5,12 +5,14 @@ import { t } from '@/locale'
 import { router, currentPath, showLoading, hideLoading, showModal } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
+import { operation } from '@/api/operation'
 import { CODE, isResolvedCode, type Envelope, type ListAnswer, type PageAnswer, type PageQuery } from '@/api/protocol'
 import type { LoginAnswer, LoginBody, PswChangeBody, SmsVerifyBody } from '@/api/auth'
 import type { ClaimRewardBody, GroupReward } from '@/api/player'
 import type { VipRewardAnswer } from '@/api/rewards'
 import type { GameRow, VendorRow } from '@/api/games'
-import type { MessageReadBody } from '@/api/mail'
+import type { MessageListAnswer, MessageReadBody } from '@/api/mail'
+import type { VipAnswer } from '@/api/member'
 
 export type { Envelope }
 
@@ -194,35 +196,25 @@ function send<T>(config: SendConfig): Promise<Envelope<T>> {
   })
 }
 
-// an unused wrapper is dropped by the bundler: declaring one does nothing
-const post =
-  /* @__NO_SIDE_EFFECTS__ */
-  <B = void, R = any>(url: string) =>
-    (data: B) =>
-      request<R>({ method: 'POST', url, data })
-
-// The operation wrappers that the pages have always named. Their bodies and answers are typed with their area
-// under app/api/, which hands them on beside its other operations; they are declared here so that app/api/
-// only ever imports this layer, never the other way round.
-export const pswChangeAPI = post<PswChangeBody>('/7hQm3vXpLd/game/pswChange')
-export const smsVerifyAPI = post<SmsVerifyBody>('/7hQm3vXpLd/game/smsVerify')
+// The operation wrappers that the pages have always named, declared with the same `operation` as every area file
+// (result type first, then body). Their bodies and answers are typed with their area under app/api/, which hands
+// them on beside its other operations.
+export const pswChangeAPI = operation<unknown, PswChangeBody>('/7hQm3vXpLd/game/pswChange')
+export const smsVerifyAPI = operation<unknown, SmsVerifyBody>('/7hQm3vXpLd/game/smsVerify')
 /** code 0: the number is free; -38 (resolved, with a message for the player): it is registered already */
-export const phoneIsUseAPI = post<{ phone: string }>('/game/phoneIsUse')
-export const userLoginAPI = post<LoginBody, LoginAnswer>('/7hQm3vXpLd/game/userLogin')
-export const claimRewardAPI = post<ClaimRewardBody>('/game/claimReward')
+export const phoneIsUseAPI = operation<unknown, { phone: string }>('/game/phoneIsUse')
+export const userLoginAPI = operation<LoginAnswer, LoginBody>('/7hQm3vXpLd/game/userLogin')
+export const claimRewardAPI = operation<unknown, ClaimRewardBody>('/game/claimReward')
 /** reward names (a word followed by "Reward") → amounts, 0 when nothing is waiting */
-export const getVipRewardAPI = post<void, VipRewardAnswer>('/game/getVipReward')
-export const getGroupRewardAPI = post<void, GroupReward>('/game/getGroupReward')
-export const vipGroupAPI = post<void>('/game/vipGroup')
-export const platformFactoryListAPI = post<{ platform_category_id: number | string }, ListAnswer<VendorRow>>(
+export const getVipRewardAPI = operation<VipRewardAnswer>('/game/getVipReward')
+export const getGroupRewardAPI = operation<GroupReward>('/game/getGroupReward')
+export const vipGroupAPI = operation<VipAnswer>('/game/vipGroup')
+export const platformFactoryListAPI = operation<ListAnswer<VendorRow>, { platform_category_id: number | string }>(
   '/game/platformFactoryList',
 )
-export const allPlatformFactoryAPI = post<void, ListAnswer<VendorRow>>('/game/allPlatformFactory')
-export const platformCollectGameAPI = post<PageQuery, PageAnswer<GameRow>>('/game/platformCollectGame')
-export const platformPopularGameAPI = post<PageQuery, PageAnswer<GameRow>>('/game/platformPopularGame')
-export const noticeReadAPI = post<{ noticeId: number | string }>('/game/noticeRead')
-export const messageListAPI = post<PageQuery>('/game/messageList')
-export const messageReadAPI = post<MessageReadBody>('/game/messageRead')
-/** One downline's account changes (the record pages pass the player and the range). */
-export const teamAccountUpdateAPI = (data?: Record<string, unknown>) =>
-  request({ method: 'POST', url: '/game/teamAccountUpdate', data })
+export const allPlatformFactoryAPI = operation<ListAnswer<VendorRow>>('/game/allPlatformFactory')
+export const platformCollectGameAPI = operation<PageAnswer<GameRow>, PageQuery>('/game/platformCollectGame')
+export const platformPopularGameAPI = operation<PageAnswer<GameRow>, PageQuery>('/game/platformPopularGame')
+export const noticeReadAPI = operation<unknown, { noticeId: number | string }>('/game/noticeRead')
+export const messageListAPI = operation<MessageListAnswer, PageQuery>('/game/messageList')
+export const messageReadAPI = operation<unknown, MessageReadBody>('/game/messageRead')

@@ -1,11 +1,9 @@
 // Answers of the two operations the mini-game page calls itself. Shared with the local operator (import type).
 
-/** The envelope every operator answer carries. */
-export interface GameEnvelope<T = unknown> {
-  code: number
-  message: string
-  result: T
-}
+import type { Envelope } from '../../app/api/protocol'
+
+/** The envelope every operator answer carries: the app's own. */
+export type GameEnvelope<T = unknown> = Envelope<T>
 
 /** What a wheel slot holds: amount and point show `min_amount`, goods shows 1 when it has none. */
 export type Prize = 'amount' | 'point' | 'goods' | 'notwin' | 'redraw'

@@ -8,7 +8,7 @@ import { keepForLog } from '../bounds.ts'
 import { HTTP500_PAGE, MALFORMED_BODY } from '../faults.ts'
 import type { Player, World } from '../world.ts'
 import type { KycUploadParts, UserRegisterConfig } from '../../app/api/kyc.ts'
-import { countryOptions, fundSourceOptions } from '../../app/pages/member/security/idVeri/countries.ts'
+import { countryOptions, fundSourceOptions } from '../../app/api/kycLists.ts'
 
 export const UPLOAD_PATH = '/7hQm3vXpLd/kyc/upload'
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024

@@ -135,7 +135,7 @@ function seedArea(world: World): RewardsArea {
     winners: new Map(),
   }
   for (const p of world.players) {
-    const past = (world.rewardCenter(p) as { bonus_claimed?: number[] }).bonus_claimed ?? []
+    const past = world.rewardCenter(p).bonus_claimed
     a.claimed.set(p.id, new Set(past.map(String)))
   }
   const maria = world.playerByMobile('9181234568')
@@ -237,7 +237,7 @@ export function stepPeriod(kind: 'milestone' | 'rescue', now = Date.now()): stri
 }
 
 export function rewardCenterFor(world: World, player: Player, now = Date.now()): RewardCenterData {
-  const defs = world.rewardCenter(player) as unknown as RewardCenterData
+  const defs = world.rewardCenter(player)
   const claimed = claimsOf(world, player)
   return {
     sign_reward_list: (defs.sign_reward_list ?? []).map((d) => signView(world, player, d, now)),

@@ -3,7 +3,7 @@
 import { CODE, OpError, ok, type Api } from '../api.ts'
 import { prng } from '../fixtures.ts'
 import type { Player, World } from '../world.ts'
-import type { AutoTaskAnswer, RewardCenterData, SignAnswer, VipRewardAnswer } from '../../app/api/rewards.ts'
+import type { AutoTaskAnswer, SignAnswer, VipRewardAnswer } from '../../app/api/rewards.ts'
 import {
   claimsOf,
   groupReward,
@@ -111,7 +111,7 @@ export default function rewards(api: Api): void {
       const id = input.int('activity_id', { required: true, label: 'activity', min: 1 })
       const hasStep = input.has('step')
       const step = input.int('step', { label: 'step', min: 0, max: 1000 })
-      const defs = world.rewardCenter(p) as unknown as RewardCenterData
+      const defs = world.rewardCenter(p)
       const claimed = claimsOf(world, p)
 
       const stepped = [
@@ -201,7 +201,7 @@ export default function rewards(api: Api): void {
     handler: ({ player, input }) => {
       const p = player!
       const id = input.int('id', { required: true, label: 'activity', min: 1 })
-      const defs = world.rewardCenter(p) as unknown as RewardCenterData
+      const defs = world.rewardCenter(p)
       const def = (defs.sign_reward_list ?? []).find((d) => d.activity_id === id)
       if (!def) throw new OpError(CODE.NOT_FOUND, 'No such sign-in activity')
       const view = signView(world, p, def)

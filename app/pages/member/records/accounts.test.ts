@@ -10,13 +10,6 @@ vi.mock('@/api/operation', () => ({
     return path === '/game/userGet' ? { code: 0, message: '', result: { data: api.profile } } : answer
   },
 }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  teamAccountUpdateAPI: async (body: unknown) => {
-    api.calls.push({ path: '/game/teamAccountUpdate', body })
-    return answer
-  },
-}))
 vi.mock('@/platform/ui', () => ({
   showToast: () => undefined,
   showLoading: () => undefined,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ageError, birthdaySeconds, uploadParts, type KycData } from './manualAudit'
-import { countryOptions } from './countries'
+import { countryOptions } from '@/api/kycLists'
 
 /** Noon in Manila of a day, as a clock reading. */
 const manila = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 4)

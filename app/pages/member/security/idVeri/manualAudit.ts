@@ -6,7 +6,7 @@ import { hideLoading, router, showLoading } from '@/platform'
 import { showModal } from '@/utils/tools'
 import { kycUploadAPI, userRegisterConfigAPI, type KycBranch, type KycUploadParts } from '@/api/kyc'
 import type { FormItemRecord, FormRecord, FormRule, SlotOf } from '@/components/ComSlots/types'
-import { countryOptions, fundSourceOptions } from './countries'
+import { countryOptions, fundSourceOptions } from '@/api/kycLists'
 import { CODE } from '@/api/protocol'
 
 export const MEMBER_TAB = '/pages/member/member'

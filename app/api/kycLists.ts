@@ -1,4 +1,5 @@
-// The countries the nationality chooser offers, by code; the form sends the English name.
+// The lists the KYC form offers and the operator accepts: countries by code (the form sends the English name) and
+// the sources of funds.
 
 export interface Country {
   code: string
