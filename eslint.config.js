@@ -42,4 +42,11 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
     },
   },
+  // The typed seam: what the app keeps of the operator's answers and how it asks for them names its shapes. An
+  // `any` left in these folders stands with a reason beside it.
+  {
+    files: ['app/api/**/*.ts', 'app/stores/**/*.ts', 'app/composables/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

@@ -13,6 +13,12 @@ export interface ArticleRecord {
   updated_at: string
 }
 
-export const activityListAPI = operation<any, { platform_type: 'h5' }>('/game/activityList')
+/** The promotions by tab: `tabs` names the tabs in order, `data` holds each tab's promotions (read defensively). */
+export interface ActivityListAnswer {
+  tabs?: unknown
+  data?: unknown
+}
+
+export const activityListAPI = operation<ActivityListAnswer, { platform_type: 'h5' }>('/game/activityList')
 export const articleGetAPI = operation<RecordAnswer<ArticleRecord>, { id: number | string }>('/game/articleGet')
 export const noticeListAPI = operation<{ data?: unknown }, Record<string, never>>('/game/noticeList')

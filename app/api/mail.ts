@@ -32,5 +32,12 @@ export interface MessageAddBody {
   send_user: { data: unknown[]; type: 'agent'; agent_type: 'tree' | 'direct' }
 }
 
-export const messageGroupAPI = operation<any, { group_type: 'agent' }>('/game/messageGroup')
+/** Whom an agent may write to: the whole downline, its agents, its plain players (each read defensively). */
+export interface MessageGroupAnswer {
+  all_list?: unknown
+  agent_user_list?: unknown
+  normal_user_list?: unknown
+}
+
+export const messageGroupAPI = operation<MessageGroupAnswer, { group_type: 'agent' }>('/game/messageGroup')
 export const messageAddAPI = operation<unknown, MessageAddBody>('/7hQm3vXpLd/game/messageAdd')

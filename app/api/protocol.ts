@@ -54,6 +54,9 @@ export const CHANNEL_LOGIN = { REFUSED: 0, ACCEPTED: 1 } as const
 export type ChannelCommand = (typeof CMD)[keyof typeof CMD]
 
 /** Every answer of the HTTP API. */
+// The default stays open for the few raw `request()` calls that name no answer shape (the mini-game page and
+// the operator name theirs); every operation in this folder names its own.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface Envelope<T = any> {
   code: number
   message: string

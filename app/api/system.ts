@@ -10,8 +10,36 @@ export interface LanguageRow {
   icon: string
 }
 
-/** The home configuration is kept whole in the member store; the pages read many of its keys. */
-export type HomeConfig = Record<string, any>
+/**
+ * The home configuration, kept whole in the member store. It comes from the operator: any key may be missing or of
+ * another shape, so the lists are `unknown` here and each reader checks what it takes.
+ */
+export interface HomeConfig {
+  platformLogoUrl?: string
+  packIconUrl?: string
+  banner_list?: { data?: unknown }
+  home_notice?: { scroll?: unknown; popup?: unknown }
+  home_message?: { popup?: unknown; unread_cnt?: unknown }
+  news?: unknown
+  about_us?: unknown
+  faqs?: unknown
+  followUs?: unknown
+  copyright?: string
+  homeBottomUrl?: string
+  customer?: string
+  image_verify?: string
+  app_download?: { android?: AndroidRelease; name?: string; version_name?: string }
+  platform_category_list?: unknown
+  website_icon?: { hot?: string; collect?: string }
+  winArrs?: unknown
+}
+
+/** The Android release the update offer compares with the running version code. */
+export interface AndroidRelease {
+  version_number?: number | string
+  edition_url?: string
+  describe?: string
+}
 
 export interface MaintenanceAnswer {
   /** "close": the system is open */

@@ -3,7 +3,8 @@ import { defineStore } from 'pinia'
 import { nextTick } from 'vue'
 import { http } from '@/utils/request'
 import { platformCollectGameAPI } from '@/utils/request'
-import { languageListAPI } from '@/api/system'
+import { languageListAPI, type LanguageRow } from '@/api/system'
+import type { GameRow } from '@/api/games'
 import { settings } from '@/settings'
 import { hideLoading } from '@/platform'
 import { persistOptions } from '../persist'
@@ -17,7 +18,7 @@ export interface MaintenanceConfig {
 
 export interface CollectForm {
   show: boolean
-  gameList: Record<string, any>[]
+  gameList: GameRow[]
   dataParams: { limit: number; page: number; hasMore: boolean }
   scrollLeft: number
   reset: () => void
@@ -51,7 +52,7 @@ function makeCollectForm(): CollectForm {
           if (res.result) {
             const data = res.result.data
             const games = Array.isArray(data) ? data : []
-            const have = new Set(form.gameList.map((g: Record<string, any>) => g?.id))
+            const have = new Set(form.gameList.map((g: GameRow) => g?.id))
             for (const g of games) if (g?.id === undefined || !have.has(g.id)) form.gameList.push(g)
             form.dataParams.hasMore = games.length > 0
           }
@@ -73,7 +74,7 @@ function appState() {
     dark: false,
     collectForm: makeCollectForm(),
     language: '',
-    languageList: [] as Record<string, any>[],
+    languageList: [] as LanguageRow[],
     isShowOpenPop: false,
     isShowTipPop: false,
     isShowCustomer: false,
@@ -134,7 +135,7 @@ export const useAppStore = defineStore('app', {
       const res = await languageListAPI()
       const list = res.result?.data
       if (Array.isArray(list) && list.length) {
-        this.languageList = list.map((l: Record<string, any>) => ({ ...l, code: String(l?.code ?? '').toLowerCase() }))
+        this.languageList = list.map((l) => ({ ...l, code: String(l?.code ?? '').toLowerCase() }))
       }
       this.language = this.language ? this.language.toLowerCase() : 'en'
     },

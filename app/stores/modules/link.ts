@@ -1,15 +1,17 @@
 // The lobby selection handed over from other pages (tabs are switched without a route query).
 import { defineStore } from 'pinia'
 import { persistOptions } from '../persist'
+import type { CategoryRow, VendorRow } from '@/api/games'
 
 export const useLinkStore = defineStore('link', {
   state: () => ({
-    selectPlatformCategory: {} as Record<string, any>,
-    platformFactoryGameList: {} as Record<string, any>,
+    // restored from device storage: only the shape (an object) is checked, so every key is optional
+    selectPlatformCategory: {} as Partial<CategoryRow>,
+    platformFactoryGameList: {} as Partial<VendorRow>,
     scrollLeft: 0,
   }),
   actions: {
-    goLink(category: Record<string, any>, scrollLeft = 0, vendor: Record<string, any> = { id: 0 }) {
+    goLink(category: Partial<CategoryRow>, scrollLeft = 0, vendor: Partial<VendorRow> = { id: 0 }) {
       this.selectPlatformCategory = category
       this.scrollLeft = scrollLeft
       this.platformFactoryGameList = vendor

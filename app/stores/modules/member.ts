@@ -3,9 +3,18 @@ import { defineStore } from 'pinia'
 import { closeWebSocket } from '@/utils/websocket'
 import { router, showToast } from '@/platform'
 import { persistOptions } from '../persist'
-import { TOKEN_MESSAGE } from '@/api/protocol'
-import { accountGetAPI, rewardCenterListAPI, safeGetAPI, userGetAPI } from '@/api/player'
-import { homeConfigAPI } from '@/api/system'
+import { TOKEN_MESSAGE, type Envelope } from '@/api/protocol'
+import {
+  accountGetAPI,
+  rewardCenterListAPI,
+  safeGetAPI,
+  userGetAPI,
+  type Account,
+  type Profile,
+  type RewardCenter,
+  type SafeInfo,
+} from '@/api/player'
+import { homeConfigAPI, type HomeConfig } from '@/api/system'
 
 export interface BigWin {
   username: string
@@ -17,9 +26,7 @@ export interface BigWin {
   gameCode: unknown
 }
 
-export type Rec = Record<string, any>
-
-export function initialComStatic(): Rec {
+export function initialComStatic(): HomeConfig {
   return { copyright: '', homeBottomUrl: '', platformLogoUrl: '', customer: '', followUs: [], app_download: {} }
 }
 
@@ -44,17 +51,17 @@ export const useMemberStore = defineStore('member', {
     mobile: '',
     password: '',
     token: '',
-    profile: {} as Rec,
-    accountInfo: {} as Rec,
-    safeInfo: {} as Rec,
+    profile: {} as Partial<Profile>,
+    accountInfo: {} as Partial<Account>,
+    safeInfo: {} as Partial<SafeInfo>,
     isclosewebSocket: false,
     WinsData: [] as BigWin[],
     comStatic: initialComStatic(),
-    rewardCenterList: {} as Rec,
+    rewardCenterList: {} as Partial<RewardCenter>,
     rewardCenterListNum: 0,
     isAgent: false as boolean | '',
     /** the last envelope of centerInfo; nothing reads it */
-    centerInfoData: null as Rec | null,
+    centerInfoData: null as Envelope<{ data?: Partial<SafeInfo> }> | null,
   }),
   actions: {
     setToken(token: string) {
@@ -115,7 +122,7 @@ export const useMemberStore = defineStore('member', {
         this.comStatic = result
         const wins = result.winArrs
         if (!Array.isArray(wins)) throw new Error('home configuration without winArrs')
-        this.WinsData = wins.map((w: Rec) => ({
+        this.WinsData = wins.map((w: Record<string, unknown>) => ({
           username: w.player,
           money: w.payout,
           number: `${w.gameName} stake ${w.stake}`,
