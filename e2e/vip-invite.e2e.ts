@@ -1,29 +1,8 @@
 // VIP and invitation journeys against the local operator.
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { control, requestsOf } from './support'
+import { test, expect } from '@playwright/test'
+import { control, expectTopRoute as expectRoute, loginAs, requestsOf } from './support'
 
 const LEO = '9271234561'
-
-const top = (page: Page): Locator => page.locator('.q-page:visible').last()
-
-async function loginAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
-  const { token } = await control(request, 'login', { mobile })
-  await page.addInitScript(
-    ([t, m]) => {
-      if (sessionStorage.getItem('seeded') === m) return
-      sessionStorage.setItem('seeded', m)
-      localStorage.clear()
-      localStorage.setItem('member', JSON.stringify({ token: t, mobile: m }))
-    },
-    [token, mobile],
-  )
-}
-
-async function expectRoute(page: Page, route: string): Promise<Locator> {
-  const p = top(page)
-  await expect(p).toHaveAttribute('data-route', route)
-  return p
-}
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')

@@ -24,9 +24,13 @@ describe('mission rules', () => {
     expect((window as { __xss?: unknown }).__xss).toBeUndefined()
   })
 
-  it.each([[{}], [{ rulesdata: '%E0%A4%A' }]])('shows the query %j as it can: empty or as text', async (query) => {
+  it.each([
+    [{}, ''],
+    [{ rulesdata: '%E0%A4%A' }, '%E0%A4%A'],
+  ])('shows the query %j as it can: empty or as text', async (query, text) => {
     const { wrapper } = mountPage(Rules, 'pages/member/mission/rules', query)
     await flushPromises()
-    expect(wrapper.find('[data-test=mission-rules]').exists()).toBe(true)
+    const body = wrapper.find('[data-test=mission-rules]')
+    await expect.poll(() => body.text().trim()).toBe(text)
   })
 })
