@@ -21,13 +21,14 @@ export function controlInject(app: FastifyInstance, opts: InjectOptions) {
   return app.inject({ ...opts, headers: { [CONTROL_KEY_HEADER]: TEST_CONTROL_KEY, ...opts.headers } })
 }
 
-export function useOperator(name: string) {
+/** The operator of one test file: built once with `opts`, reset before each test. */
+export function useOperator(name: string, opts: BuildOptions = {}) {
   let app: FastifyInstance
   const staticDir = mkdtempSync(join(tmpdir(), `op-${name}-`))
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
 
   beforeAll(async () => {
-    app = await buildTestServer({ staticDir })
+    app = await buildTestServer({ staticDir, ...opts })
   })
   afterAll(() => app.close())
   beforeEach(async () => {

@@ -1,36 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SMS_CODE_TTL_MS } from './auth.ts'
-import { buildTestServer, controlInject } from '../testing.ts'
+import { controlInject, useOperator } from '../testing.ts'
 
-let app: FastifyInstance
-const staticDir = mkdtempSync(join(tmpdir(), 'op-auth-'))
-writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
 const CODE = '123456'
 const NEW = '9551230000'
 const JUAN = { mobile: '9171234567', password: 'Pass1234', pin: '246810' }
 
-beforeAll(async () => {
-  app = await buildTestServer({ staticDir, smsCode: CODE })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await controlInject(app, { method: 'POST', url: '/__control/reset' })
-})
-
-async function call(path: string, body: unknown = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/v1${path}`,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: JSON.stringify(body),
-  })
-  return res.json() as { code: number; message: string; result: any }
-}
+const operator = useOperator('auth', { smsCode: CODE })
+const call = (path: string, body: unknown = {}, token?: string) =>
+  operator.call(path, token, body) as Promise<{ code: number; message: string; result: any }>
 
 const sendCode = (phone: string) => call('/7hQm3vXpLd/game/smsVerify', { verify_type: 'smscode', phone })
 const loginForm = (mobile: string, password: string) =>
@@ -55,7 +34,7 @@ describe('phone check and SMS codes', () => {
     expect((await verify(NEW, CODE)).code).toBe(0)
     expect((await verify(NEW, '000000')).code).toBe(1005)
     expect((await verify('9551230001', CODE)).code).toBe(1005)
-    app.world.smsSent.get(NEW)!.time -= SMS_CODE_TTL_MS + 1
+    operator.app().world.smsSent.get(NEW)!.time -= SMS_CODE_TTL_MS + 1
     expect((await verify(NEW, CODE)).code).toBe(1005)
   })
 })
@@ -63,10 +42,10 @@ describe('phone check and SMS codes', () => {
 describe('registration', () => {
   it('creates a player with a zero balance and a hashed password, then the password logs in', async () => {
     await sendCode(NEW)
-    const agent = app.world.playerByMobile(JUAN.mobile)!
+    const agent = operator.app().world.playerByMobile(JUAN.mobile)!
     const res = await register({ invite_code: agent.invite_code })
     expect(res).toMatchObject({ code: 0, result: null })
-    const p = app.world.playerByMobile(NEW)!
+    const p = operator.app().world.playerByMobile(NEW)!
     expect(p).toMatchObject({ balance: 0, parentId: agent.id, pinHash: null })
     expect(p.passwordHash).not.toContain('Newbie123')
     const login = await loginForm(NEW, 'Newbie123')
@@ -84,14 +63,14 @@ describe('registration', () => {
   ])('refuses %s', async (_name, body, send, code) => {
     if (send) await sendCode((body as { mobile?: string }).mobile ?? NEW)
     expect((await register(body)).code).toBe(code)
-    if (code !== -38) expect(app.world.playerByMobile(NEW)).toBeUndefined()
+    if (code !== -38) expect(operator.app().world.playerByMobile(NEW)).toBeUndefined()
   })
 
   it('uses the code up and ignores an invite code that names nobody', async () => {
     await sendCode(NEW)
     expect((await register({ invite_code: 'NOBODY' })).code).toBe(0)
-    expect(app.world.playerByMobile(NEW)!.parentId).toBeNull()
-    await controlInject(app, { method: 'POST', url: '/__control/reset' })
+    expect(operator.app().world.playerByMobile(NEW)!.parentId).toBeNull()
+    await controlInject(operator.app(), { method: 'POST', url: '/__control/reset' })
     expect((await register({})).code).toBe(1005)
   })
 })
@@ -103,7 +82,7 @@ describe('log-in', () => {
   ])('FORM with %s answers %i', async (_n, password, code) => {
     const res = await loginForm(JUAN.mobile, password)
     expect(res.code).toBe(code)
-    if (code === 0) expect(app.world.playerByToken(res.result.data.token)?.mobile).toBe(JUAN.mobile)
+    if (code === 0) expect(operator.app().world.playerByToken(res.result.data.token)?.mobile).toBe(JUAN.mobile)
   })
 
   it('gives an unknown number the same answer as a wrong password', async () => {
@@ -130,7 +109,9 @@ describe('password resets', () => {
     call('/7hQm3vXpLd/game/pswChange', { code: CODE, new_psw: 'Fresh1234', ...body }, token)
 
   it('resets the login password: the new one logs in, the old one and old sessions do not', async () => {
-    const { token } = (await controlInject(app, { method: 'POST', url: '/__control/login', payload: JUAN })).json()
+    const { token } = (
+      await controlInject(operator.app(), { method: 'POST', url: '/__control/login', payload: JUAN })
+    ).json()
     await sendCode(JUAN.mobile)
     expect((await change({ verify_type: 'login_psw_forget', phone: JUAN.mobile })).code).toBe(0)
     expect((await loginForm(JUAN.mobile, 'Fresh1234')).code).toBe(0)
@@ -139,16 +120,18 @@ describe('password resets', () => {
   })
 
   it('resets the PIN only of the logged-in account, with its own number', async () => {
-    const { token } = (await controlInject(app, { method: 'POST', url: '/__control/login', payload: JUAN })).json()
+    const { token } = (
+      await controlInject(operator.app(), { method: 'POST', url: '/__control/login', payload: JUAN })
+    ).json()
     const other = '9181234568'
     await sendCode(other)
     expect((await change({ verify_type: 'transaction_psw_forget', phone: other }, token)).code).toBe(1005)
     await sendCode(JUAN.mobile)
     expect((await change({ verify_type: 'transaction_psw_forget', phone: JUAN.mobile })).code).toBe(1001)
     expect((await change({ verify_type: 'transaction_psw_forget', phone: JUAN.mobile }, token)).code).toBe(0)
-    const juan = app.world.playerByMobile(JUAN.mobile)!
-    expect(app.world.checkPin(juan, 'Fresh1234')).toBe(true)
-    expect(app.world.checkPin(juan, JUAN.pin)).toBe(false)
+    const juan = operator.app().world.playerByMobile(JUAN.mobile)!
+    expect(operator.app().world.checkPin(juan, 'Fresh1234')).toBe(true)
+    expect(operator.app().world.checkPin(juan, JUAN.pin)).toBe(false)
     expect((await call('/game/userGet', {}, token)).code).toBe(0)
   })
 
@@ -165,7 +148,7 @@ describe('password resets', () => {
 
 describe('gates', () => {
   it('the region switch stops the login operations', async () => {
-    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
+    await controlInject(operator.app(), { method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
     expect((await loginForm(JUAN.mobile, JUAN.password)).code).toBe(-17)
   })
 })

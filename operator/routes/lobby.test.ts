@@ -1,32 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, controlInject } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useOperator } from '../testing.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildTestServer({ staticDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await controlInject(app, { method: 'POST', url: '/__control/reset' })
-})
-
-async function login(mobile = '9171234567'): Promise<string> {
-  const res = await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile } })
-  return res.json().token
-}
-
-async function call(path: string, body: unknown = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/v1${path}`,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: JSON.stringify(body),
-  })
-  return res.json()
-}
+const operator = useOperator('lobby')
+const login = operator.login
+const call = (path: string, body: unknown = {}, token?: string) => operator.call(path, token, body)
 
 describe('lobby lists', () => {
   it('pages a vendor list twenty at a time until the count is reached', async () => {

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useOperator } from '../testing.ts'
 
-let app: FastifyInstance
-const staticDir = mkdtempSync(join(tmpdir(), 'op-vendors-'))
-writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
-
-beforeAll(async () => {
-  app = await buildTestServer({ staticDir })
-})
-afterAll(() => app.close())
+const operator = useOperator('vendors')
 
 async function call(path: string, body?: unknown) {
-  const res = await app.inject({
+  const res = await operator.app().inject({
     method: 'POST',
     url: `/api/v1${path}`,
     headers: { 'content-type': 'application/json' },
