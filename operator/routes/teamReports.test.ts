@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { World } from '../world.ts'
 import { useOperator } from '../testing.ts'
 
@@ -10,6 +10,9 @@ const LEO = '9271234561'
 const MARIA = 1002
 const JOSE = 1003
 const LEO_ID = 1005
+// the reports cut the range into local days: the clock is pinned to a local noon, so that "an hour ago" is today at
+// any hour the tests run and in any zone
+const NOON = new Date(2026, 5, 15, 12, 0, 0)
 const now = () => Math.floor(Date.now() / 1000)
 const today = () => {
   const d = new Date()
@@ -59,12 +62,16 @@ function seedBets(): void {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOON })
   // the history seeders of other areas may add to the lists; these tests count their own
   const w = world()
   w.bets = []
   w.deposits = []
   w.withdrawals = []
   w.ledger = []
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const RANGE = () => ({ start_time: today(), end_time: now() })
@@ -135,6 +142,38 @@ describe('team profit and loss, daily settlement', () => {
     expect(days).toHaveLength(1)
     expect(days[0]).toMatchObject({ deposit_user: 1, first_deposit_user: 1, bet_user: 2, effective_amount: 100.3 })
     expect(days[0].details).toHaveLength(2)
+  })
+  it('cut a range that starts and ends within a day at the local midnights, each bet in its own day', async () => {
+    const w = world()
+    const game = w.catalogue.games[0]
+    const at = (day: number, hour: number, minute = 0) => new Date(2026, 5, day, hour, minute).getTime()
+    const bet = (time: number, stake: number) =>
+      w.bets.push({
+        id: w.nextId(),
+        playerId: MARIA,
+        orderNo: w.orderNo('B'),
+        gameId: game.id,
+        categoryId: game.platform_category_id,
+        vendorId: game.platform_factory_id,
+        stake,
+        validStake: stake,
+        payout: 0,
+        status: 'settled',
+        time,
+      })
+    bet(at(14, 9), 1) // before the range
+    bet(at(14, 23, 59), 2)
+    bet(at(15, 0, 1), 4)
+    bet(at(15, 9), 8) // before the range's start hour, on its last day
+    const agent = await login(AGENT)
+    const start = at(14, 10) / 1000
+    const days = (await call('/game/teamDailyReport', agent, { start, end: now() })).result.data
+    expect(
+      days.map((d: { date: string; effective_amount: number }) => [d.date.slice(0, 10), d.effective_amount]),
+    ).toEqual([
+      ['2026-06-15', 12],
+      ['2026-06-14', 2],
+    ])
   })
 })
 

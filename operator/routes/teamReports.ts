@@ -262,8 +262,9 @@ export default function teamReports(api: Api): void {
       const first = new Date(start * 1000)
       first.setHours(0, 0, 0, 0)
       for (let d = new Date(end * 1000); d >= first; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1)) {
+        // a range that starts within a day ends that day's row at the next midnight, not a day after the start
         const dayStart = Math.max(start, sec(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()))
-        const dayEnd = Math.min(end, dayStart + DAY - 1)
+        const dayEnd = Math.min(end, sec(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime()) - 1)
         const bets = teamBets(world, members, dayStart, dayEnd, 0, 0)
         const users = (list: { playerId: number }[]) => new Set(list.map((x) => x.playerId)).size
         const paid = world.deposits.filter(
