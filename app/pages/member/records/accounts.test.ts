@@ -39,6 +39,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+const sec = (d: Date) => d.getTime() / 1000
+
 const row = (change: number, op = 1, sub_op = 100): AccountRow => ({
   op,
   sub_op,
@@ -132,11 +134,13 @@ describe('account records page', () => {
 
   it('shows a downline’s changes to an agent, asking the profile first when it is not known', async () => {
     api.profile = { is_agent: true }
+    // today is a local calendar day: pinned, and on a day that is 24 hours long in every zone
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 5, 15, 12) })
     await open({ page_type: 'teamPL', name: 'abc_1' })
     expect(api.calls.map((c) => c.path)).toEqual(['/game/userGet', '/game/teamAccountUpdate'])
     const body = api.calls[1].body
     expect(body).toMatchObject({ name: 'abc_1', page: 1, limit: 5, op: 0 })
-    expect(body.end_time - body.start_time).toBe(24 * 3600 - 1)
+    expect([body.start_time, body.end_time]).toEqual([sec(new Date(2026, 5, 15)), sec(new Date(2026, 5, 16)) - 1])
   })
 
   it('keeps a player who is no agent on their own changes', async () => {

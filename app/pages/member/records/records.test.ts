@@ -46,6 +46,7 @@ const sum = (n: number) => ({
   win_loss_amount_sum: -n,
 })
 const last = () => api.calls[api.calls.length - 1]
+const sec = (d: Date) => d.getTime() / 1000
 
 // the kit loads its parts when first drawn; loaded here, none is still on its way when a test ends
 beforeAll(async () => {
@@ -162,12 +163,14 @@ describe('record cards', () => {
 
 describe('betting records page', () => {
   it('loads today on the next tick, pages on to the count, then tells "No More Data"', async () => {
+    // today is a local calendar day: pinned, and on a day that is 24 hours long in every zone
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12) })
     const { wrapper } = mountPage(Betting, 'pages/member/betting/index')
     await flushPromises()
     expect(api.calls).toHaveLength(1)
     const first = last().body
     expect(first).toMatchObject({ page: 1, limit: 5, platform_category_id: 0, platform_factory_id: 0 })
-    expect(first.end_at - first.start_at).toBe(24 * 3600 - 1)
+    expect([first.start_at, first.end_at]).toEqual([sec(new Date(2026, 5, 15)), sec(new Date(2026, 5, 16)) - 1])
     last().resolve({ data: [1, 2, 3, 4, 5].map((n) => bet(n)), pagination: { count: 12, page: 1 }, sum: sum(60) })
     await flushPromises()
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(5)

@@ -32,11 +32,14 @@ beforeAll(async () => {
   ])
 }, 60_000)
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
 describe('record chips in Tagalog', () => {
   it('read "Ngayon", "Kahapon", "7-araw" and give the same ranges as in English', { timeout: 30_000 }, async () => {
+    // the chips' ranges are local calendar days: pinned, on days that are 24 hours long in every zone
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12) })
     const { wrapper } = mountPage(Betting, 'pages/member/betting/index')
     await flushPromises()
     await vi.waitFor(() => expect(wrapper.text()).toContain('7-araw'), { timeout: 20_000 })
@@ -45,11 +48,8 @@ describe('record chips in Tagalog', () => {
     chips.change({ index: 2, item: chips.items[2] })
     await flushPromises()
     const [today, week] = api.bodies
-    const start = new Date()
-    start.setHours(0, 0, 0, 0)
-    expect(today.start_at).toBe(start.getTime() / 1000)
-    expect(today.end_at).toBe(start.getTime() / 1000 + 24 * 3600 - 1)
-    start.setDate(start.getDate() - 6)
-    expect(week).toMatchObject({ start_at: start.getTime() / 1000, end_at: today.end_at, page: 1 })
+    const sec = (d: Date) => d.getTime() / 1000
+    expect(today).toMatchObject({ start_at: sec(new Date(2026, 5, 15)), end_at: sec(new Date(2026, 5, 16)) - 1 })
+    expect(week).toMatchObject({ start_at: sec(new Date(2026, 5, 9)), end_at: today.end_at, page: 1 })
   })
 })
