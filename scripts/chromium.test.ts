@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { browserPlan, findChromium } from './chromium.mjs'
+import { browserPlan, findChromium, missingTools, NOTO_FONTS, TEST_TOOLS, toolsPlan } from './chromium.mjs'
 
 describe('the browser in the install step', () => {
   it.each([
@@ -31,5 +31,35 @@ describe('the browser in the install step', () => {
         throw new Error('exit 1')
       }),
     ).toBeNull()
+  })
+})
+
+describe("the other tools in the tests' install step", () => {
+  it.each([
+    ['all there', { missing: [], isRoot: false, hasApt: false }, 'none'],
+    ['missing, as root with apt', { missing: ['faketime', 'fonts-noto-core'], isRoot: true, hasApt: true }, 'install'],
+    ['missing, not root', { missing: ['faketime'], isRoot: false, hasApt: true }, 'stop'],
+    ['missing, root without apt', { missing: ['fonts-noto-core'], isRoot: true, hasApt: false }, 'stop'],
+  ])('%s: %s', (_name, facts, action) => {
+    const plan = toolsPlan(facts)
+    expect(plan.action).toBe(action)
+    if (action === 'install') expect(plan.packages).toEqual(facts.missing)
+    if (action === 'stop') {
+      // one line naming the packages and the command that installs them
+      expect(plan.message).not.toContain('\n')
+      expect(plan.message).toContain(`apt-get install ${facts.missing.join(' ')}`)
+    }
+  })
+
+  it('tells faketime by its command and the fonts by their files', () => {
+    const commands = (found: string[]) => (cmd: string) => {
+      if (!found.some((name) => cmd === `command -v ${name}`)) throw new Error('exit 1')
+      return Buffer.from('/usr/bin/x\n')
+    }
+    const files = (found: string[]) => (path: string) => found.includes(path)
+    const noto = `${NOTO_FONTS}/NotoSans-Regular.ttf`
+    expect(missingTools(TEST_TOOLS, commands(['faketime']), files([noto]))).toEqual([])
+    expect(missingTools(TEST_TOOLS, commands([]), files([noto]))).toEqual(['faketime'])
+    expect(missingTools(TEST_TOOLS, commands(['faketime']), files([]))).toEqual(['fonts-noto-core'])
   })
 })

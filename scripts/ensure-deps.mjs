@@ -1,5 +1,6 @@
 // Installs the locked dependencies when node_modules is missing or older than the lock file; with --browser
-// (the install step of the tests and the bench) also makes sure there is a Chromium to drive.
+// (the install step of the tests and the bench) also makes sure there is a Chromium to drive, and with --test-tools
+// (the tests' step) that faketime and the second font set are there too.
 import { existsSync, statSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
@@ -15,4 +16,5 @@ if (stale) {
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' })
 }
 
-if (process.argv.includes('--browser')) ensureChromium()
+if (process.argv.includes('--browser'))
+  ensureChromium(process.env, undefined, { tools: process.argv.includes('--test-tools') })
