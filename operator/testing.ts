@@ -4,7 +4,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { CONTROL_KEY_HEADER } from './control.ts'
 import { buildServer, type BuildOptions } from './server.ts'
 
@@ -50,4 +50,16 @@ export function useOperator(name: string, opts: BuildOptions = {}) {
   }
 
   return { app: () => app, login, call }
+}
+
+/**
+ * Pins the wall clock of a test file to `at` (a local time), from the moment it is called until the file ends; the
+ * clock still runs on from there, so times taken one after the other stay in order. For tests whose outcome
+ * depends on the day, week or month they run in: call it before anything reads the clock.
+ */
+export function pinClock(at: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'], now: at, shouldAdvanceTime: true })
+  afterAll(() => {
+    vi.useRealTimers()
+  })
 }

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useOperator } from '../testing.ts'
+import { pinClock, useOperator } from '../testing.ts'
 
+// the seeded history and the ranges asked for are local days, weeks and months: the clock is pinned to a Wednesday
+// noon, whatever the hour, day and zone of the run
+pinClock(new Date(2026, 5, 17, 12))
 const { login, call } = useOperator('agent')
 
 const AGENT = '9171234567'

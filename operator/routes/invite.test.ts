@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useOperator } from './testServer.ts'
+import { pinClock, useOperator } from './testServer.ts'
 
+// the seeded history and the ranges asked for are local days, weeks and months: the clock is pinned to a Wednesday
+// noon, whatever the hour, day and zone of the run
+pinClock(new Date(2026, 5, 17, 12))
 const { login, call } = useOperator('invite')
 
 const LEO = '9271234561'

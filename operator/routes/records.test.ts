@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useOperator } from '../testing.ts'
+import { pinClock, useOperator } from '../testing.ts'
 import { TODAY } from '../seeds/history.ts'
 
+// the seeded history and the ranges asked for are local days, weeks and months: the clock is pinned to a Wednesday
+// noon, whatever the hour, day and zone of the run
+pinClock(new Date(2026, 5, 17, 12))
 const { app, login, call } = useOperator('records')
 
 const JUAN = '9171234567'

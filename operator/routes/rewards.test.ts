@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { controlInject, useOperator } from '../testing.ts'
+import { controlInject, pinClock, useOperator } from '../testing.ts'
 import { ALREADY_CLAIMED, NOT_EARNED, NOT_REACHED, SIGNED_TODAY, SIGN_SHORT } from './rewards.ts'
 import { seeded } from '../seeds/history.ts'
 import { claimsOf, rewardCenterFor } from './rewardState.ts'
 
+// the seeded history and the ranges asked for are local days, weeks and months: the clock is pinned to a Wednesday
+// noon, whatever the hour, day and zone of the run
+pinClock(new Date(2026, 5, 17, 12))
 const { app, login, call } = useOperator('rewards')
 
 const JUAN = '9171234567'
