@@ -156,6 +156,14 @@ test('withdrawal for a verified player: minimum message, then the request is lis
   const tab = desk(page).locator('[data-test=withdrawal-tab]')
   await expect(tab.locator('.c-custom-tabs-title').first()).toContainText('GC/MY')
   await expect(tab.locator('[data-test=account-card]').first()).toContainText('******4567')
+  // an open eye offers to show the masked number, a closed one to hide it again
+  const eye = tab.locator('[data-test=account-eye]').first()
+  await expect(eye).toHaveClass(/van-icon-eye-o/)
+  await eye.click()
+  await expect(tab.locator('[data-test=account-number]').first()).toHaveText('9171234567')
+  await expect(eye).toHaveClass(/van-icon-closed-eye/)
+  await eye.click()
+  await expect(tab.locator('[data-test=account-number]').first()).toHaveText('******4567')
 
   await tab.locator('.c-select').click()
   await page.locator('.van-dropdown-item__option', { hasText: 'GCASH-JUAN DELA CRUZ' }).click()

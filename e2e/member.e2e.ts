@@ -209,14 +209,18 @@ test('a player changes the login password, logs in afresh and the new password w
   await passSlider(page)
   await form.getByPlaceholder('Verification code').fill(CODE)
   await type(form, 'Enter your current password.', 'Rica2468')
-  // longer than 12: the fields take what the shared rule accepts
-  await type(form, 'Please enter a new password', 'RicaMendoza2025')
-  await type(form, 'Confirm new password', 'RicaMendoza2025')
+  // a 13th character cannot be typed into any password field
+  for (const placeholder of ['Please enter a new password', 'Confirm new password']) {
+    const field = form.getByPlaceholder(placeholder)
+    await field.pressSequentially('RicaMendoza25')
+    await expect(field).toHaveValue('RicaMendoza2')
+    await field.blur()
+  }
   await form.getByRole('button', { name: 'Submit' }).click()
   await closeModal(page, 'Success! Please log in again', 'Tips')
   const login = await expectRoute(page, 'pages/login/index')
   await login.getByPlaceholder('9xx xxx xxxx').fill(RICA)
-  await login.getByPlaceholder('Enter the password').fill('RicaMendoza2025')
+  await login.getByPlaceholder('Enter the password').fill('RicaMendoza2')
   await login.getByRole('button', { name: 'Login', exact: true }).click()
   await passSlider(page)
   await expectRoute(page, 'pages/home/home')

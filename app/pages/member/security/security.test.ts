@@ -76,6 +76,18 @@ describe('password rules', () => {
   })
 })
 
+describe('password and PIN fields', () => {
+  it.each([
+    ['withdrawal PIN', () => createPayPass().formConfig, 3],
+    ['phone', () => createPhonePage({ slider: () => null }).formConfig, 1],
+    ['login password', () => createLoginPass({ slider: () => null }).formConfig, 3],
+  ])('the %s page stops every one at 12 characters', (_page, form, count) => {
+    const secret = form().items!.filter((i) => i.input_type === 'password')
+    expect(secret).toHaveLength(count)
+    expect(secret.map((i) => i.maxlength)).toEqual(Array(count).fill(12))
+  })
+})
+
 describe('Send count-down', () => {
   function setup() {
     const button: ButtonRecord = reactive({ title: 'Send', disabled: false })
@@ -178,16 +190,14 @@ describe('phone page', () => {
     expect(page.newSend.title).toBe('48s')
   })
 
-  it.each([
-    [0, true],
-    [-8, false],
-    [-38, false],
-  ])('leaves after the verification only on code 0 (code %i)', async (code, leaves) => {
+  it.each([0, -8, -38])('switches to the member tab 1500 ms after the verification resolves with %i', async (code) => {
     const page = build()
     Object.assign(page.data, { phone: '9550001111', code: '123456', oldcode: '123456', password: 'Pass1234' })
     vi.mocked(api.smsVerifyAPI).mockReturnValueOnce(env(code, null, 'Already verified'))
     const done = page.onSubmit()
-    await vi.advanceTimersByTimeAsync(1500)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(router.switchTab).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     await done
     expect(api.smsVerifyAPI).toHaveBeenCalledWith({
       verify_type: 'smsverify',
@@ -196,8 +206,18 @@ describe('phone page', () => {
       old_code: '123456',
       login_password: 'Pass1234',
     })
-    expect(vi.mocked(router.switchTab).mock.calls.length > 0).toBe(leaves)
-    expect(modals()).toEqual(leaves ? [] : ['Already verified'])
+    expect(router.switchTab).toHaveBeenCalledWith('/pages/member/member')
+    expect(modals()).toEqual([])
+  })
+
+  it('stays on the page with what was typed when the verification is refused', async () => {
+    const page = build()
+    Object.assign(page.data, { phone: '9550001111', code: '123456', oldcode: '123456', password: 'Pass1234' })
+    vi.mocked(api.smsVerifyAPI).mockRejectedValueOnce(new Error('refused'))
+    await page.onSubmit()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(router.switchTab).not.toHaveBeenCalled()
+    expect(page.data.code).toBe('123456')
   })
 })
 

@@ -8,15 +8,26 @@ import type { ButtonRecord, FormRecord, FormRule, SlotOf } from '@/components/Co
 import { CODE } from '@/api/protocol'
 
 export const COUNTDOWN_SECONDS = 48
-/** The longest password or PIN the fields take: the shared rule accepts 30 characters. */
-export const PASSWORD_MAX = 30
+/**
+ * The longest password or PIN the fields take. The shared rule would accept up to 30, but the message the player
+ * reads says 6 - 12, so the fields stop at 12.
+ */
+export const PASSWORD_MAX = 12
 export const MEMBER_TAB = '/pages/member/member'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * The glyph of a card's eye: an open eye invites the player to show a masked number, a closed one to hide it
+ * again.
+ */
+export function eyeGlyph(show: boolean): 'eye-o' | 'closed-eye' {
+  return show ? 'closed-eye' : 'eye-o'
+}
+
 type Validator = NonNullable<FormRule['validator']>
 
-/** A password or PIN field: no blanks, 6 to 30 characters. */
+/** A password or PIN field: no blanks, at least 6 characters. */
 export const passwordValidator: Validator = (_r, value, callback) => {
   const message = validateRegexPass({ text: text(value) })
   if (message) callback(message)

@@ -21,7 +21,7 @@ import {
   text,
   createDelayedLeave,
 } from '../shared'
-import { CODE } from '@/api/protocol'
+import { CODE, isResolvedCode } from '@/api/protocol'
 
 export const PHONE_DONE_DELAY = 1500
 
@@ -172,11 +172,8 @@ export function createPhonePage(refs: { slider: () => { show: () => void } | nul
       hideLoading()
       return
     }
-    // only a verification that was done leaves the page; "already" answers are shown as the operator words them
-    if (res.code !== CODE.OK) {
-      await showModal(text(res.message))
-      return
-    }
+    // every answer the request layer resolves (done, nothing to do, already registered) ends the errand here
+    if (!isResolvedCode(res.code)) return
     await leave.after(PHONE_DONE_DELAY, () => void router.switchTab(MEMBER_TAB))
   }
 
