@@ -40,6 +40,53 @@ test('VIP page: privileges, the conditions of the next level and of this one, be
   )
 })
 
+test('VIP page: the member centre’s avatar and progress blocks, with the copy icon, the avatar pop-up and the shortcuts', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, LEO)
+  // the bet total carries more than two decimals: the bar shows it cut, not rounded
+  await control(request, 'fault', {
+    path: '/game/vipGroup',
+    kind: 'code',
+    code: 0,
+    result: {
+      list: [
+        { id: 1, name: 'vip1', recharge_amount: 100, effective_bet_amount: 500, relegation_condition: {} },
+        { id: 2, name: 'vip2', recharge_amount: 2000, effective_bet_amount: 9000, relegation_condition: {} },
+      ],
+      cur_id: 1,
+      total_num: 2,
+      cur_total_bet: 1234.5678,
+      cur_total_depost: 150,
+      rule: '',
+    },
+  })
+  await page.goto('/#/pages/member/vip/index')
+  const vip = await expectRoute(page, 'pages/member/vip/index')
+  const block = vip.locator('[data-test=vip-block]')
+  await expect(block.locator('[data-test=vip-level]')).toHaveText('VIP1')
+  await expect(vip.locator('[data-test=vip-avatar-level]')).toHaveText('VIP1')
+  await expect(block).toContainText('Remaining deposit')
+  await expect(block.locator('[data-test=vip-deposit]')).toHaveText('150/2000')
+  await expect(block).toContainText('Remaining betting')
+  await expect(block.locator('[data-test=vip-bet]')).toHaveText('1234.56/9000')
+  // the VIP variant has no Details button, and both shortcut pictures load
+  await expect(block.getByRole('button', { name: 'Details' })).toHaveCount(0)
+  const shortcuts = block.locator('.my-tabs__shortcut')
+  await expect(shortcuts).toHaveText(['Deposit now', 'Go to Bet'])
+  for (const img of await shortcuts.locator('img').all()) {
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBeGreaterThan(0)
+  }
+
+  const name = (await vip.locator('[data-test=member-username]').innerText()).trim()
+  expect(name).not.toBe('Please Log')
+  await vip.locator('[aria-label=copy]').click()
+  await expect(page.getByText('Copy Successful')).toBeVisible()
+  await vip.locator('[data-test=member-avatar]').click()
+  await expect(page.locator('.c-model-content:visible')).toContainText('Modify avatar')
+})
+
 test('tab 3 for a player: the invitation address is copied and shared', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await loginAs(page, request, LEO)
