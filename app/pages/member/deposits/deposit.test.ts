@@ -175,6 +175,57 @@ describe('deposit tab', () => {
     expect(openTab.go.mock.results.every((r) => r.value === false)).toBe(true)
   })
 
+  it.each([
+    // typed, amount asked about while typing, amount sent on Next
+    ['100,50', null, null],
+    ['1e309', null, null],
+    ['100.999', null, null],
+    ['2,00', null, null],
+    ['-200', null, null],
+    ['1,00.5', null, null],
+    ['200.5', '200.5', '200.5'],
+    ['250.00', '250.00', '250.00'],
+    ['1,000.50', '1000.50', null], // an amount, but above this channel's 500
+  ])('typed "%s" asks about %j and sends %j', async (typed, asked, sent) => {
+    const { d, openTab } = await loaded()
+    const typing = d.onAmountInput(typed)
+    if (asked === null) expect(net.pending.filter((p) => p.url === '/game/getRechargeActivity')).toHaveLength(0)
+    else expect(answer('/game/getRechargeActivity', []).body.amount).toBe(asked)
+    await typing
+    // nothing qualifies for a text that is no amount
+    expect(d.state.activities.every((a) => a.isDisable && !a.checked)).toBe(true)
+    const p = d.next()
+    await flush()
+    if (sent === null) {
+      await p
+      expect(net.pending).toHaveLength(0)
+      expect(amountError(d.amountForm.data!.money, d.channel())).toBe('Deposit Amount 100-500')
+      expect(openTab.go).not.toHaveBeenCalled()
+    } else {
+      expect(answer('/game/getH5PayUrl', { type: 'url', url: 'https://pay.example/o/1' }).body.amount).toBe(sent)
+      await p
+    }
+  })
+
+  it('an answer for a good amount that arrives after the text stopped being one enables nothing', async () => {
+    const { d } = await loaded()
+    const first = d.onAmountInput('150')
+    await d.onAmountInput('150,')
+    answer('/game/getRechargeActivity', [{ id: 31, reward: 15 }])
+    await first
+    expect(d.state.activities[0].isDisable).toBe(true)
+  })
+
+  it('a thousands comma is read as the player meant it', async () => {
+    const { d } = await loaded()
+    d.channel()!.max_amount = 5000
+    d.amountForm.data!.money = '1,000.50'
+    const p = d.next()
+    await flush()
+    expect(answer('/game/getH5PayUrl', { type: 'url', url: 'https://pay.example/o/1' }).body.amount).toBe('1000.50')
+    await p
+  })
+
   it('an amount out of range opens no tab and sends nothing', async () => {
     const { d, openTab } = await loaded()
     d.amountForm.data!.money = '600'

@@ -1,5 +1,6 @@
 // The deposit tab of the cash desk: methods and channels, quick amounts, bonus activities, the pay address or QR
 // picture, the pending-result question and the card top-up. The tab component draws; this decides.
+import { amountValue, parseAmount } from '@/utils/amount'
 import { reactive } from 'vue'
 import { t } from '@/locale'
 import { hideLoading, isHttpUrl, router, setStorage } from '@/platform'
@@ -56,11 +57,10 @@ export interface ActivityEntry extends DepositActivity {
   money: number
 }
 
-/** A typed amount or a chip's: a finite number above 0, else null. */
+/** A typed amount or a chip's: above 0 and read strictly (see `parseAmount`), else null. */
 export function amountOf(value: unknown): number | null {
-  if (value === '' || value === null || value === undefined) return null
-  const n = typeof value === 'number' ? value : Number(String(value).trim())
-  return Number.isFinite(n) && n > 0 ? n : null
+  const n = amountValue(value)
+  return n !== null && n > 0 ? n : null
 }
 
 /** The message of the amount rule, or "" when the amount may be paid. Both limits are inclusive. */
@@ -144,7 +144,7 @@ export function createDeposit(deps: DepositDeps = {}) {
   const amountItem = reactive({
     type: 'input',
     field: 'money',
-    input_type: 'number',
+    input_type: 'amount',
     placeholder: rangeText(undefined),
     pre_image: { image: commonImages.money_icon, width: '36rpx' },
     inputEvent: (v: unknown) => void onAmountInput(v),
@@ -314,7 +314,13 @@ export function createDeposit(deps: DepositDeps = {}) {
     amountForm.data!.money = text
     state.extra = 0
     chips.items = channelChips()
-    const list = await askActivities(text)
+    // half-typed or malformed text asks the operator nothing: no activity is open for an amount not typed
+    const plain = text.trim() === '' ? '' : parseAmount(text)
+    let list: Awaited<ReturnType<typeof askActivities>>
+    if (plain === null) {
+      askSeq++ // an answer still on its way is for an amount that no longer stands
+      list = []
+    } else list = await askActivities(plain)
     if (!list) return
     for (const a of state.activities) {
       a.checked = false
@@ -374,11 +380,16 @@ export function createDeposit(deps: DepositDeps = {}) {
     const m = method()
     const c = channel()
     const ticked = state.activities.some((a) => a.checked)
+    const amount = amountError(amountForm.data!.money, c) ? null : parseAmount(amountForm.data!.money)
+    if (amount === null) {
+      tab?.close()
+      return
+    }
     try {
       const res = await getH5PayUrlAPI({
         pay_method_id: m && m.id ? m.id : null,
         pay_channel_id: c && c.id !== '' ? c.id : null,
-        amount: String(amountForm.data!.money),
+        amount,
         callback_url: '',
         activity_id: ticked ? state.activity_id : 0,
       })

@@ -335,10 +335,34 @@ describe('binding pages', () => {
     ['5 digits', '12345', 'The bank account number is 6-30 digits'],
     ['31 digits', '1'.repeat(31), 'The bank account number is 6-30 digits'],
     ['6 digits', '123456', ''],
+    ['30 digits', '1'.repeat(30), ''],
+    ['dots', '12.34.56.78', 'The bank account number is 6-30 digits'],
+    ['a sign', '-12345678', 'The bank account number is 6-30 digits'],
+    ['a blank', '1234 5678', 'The bank account number is 6-30 digits'],
+    ['an exponent', '1e10000000', 'The bank account number is 6-30 digits'],
+    ['nothing', '', 'Please enter your bank account number'],
   ])('a bank number of %s', (_n, value, message) => {
     const page = createBinding('bank', { slider: () => null })
     const rule = page.formConfig.formRules!.number as { validator: never }
     expect(run(rule.validator, value)).toBe(message)
+  })
+
+  it.each([
+    ['12.34.56.78', false],
+    ['-12345678', false],
+    ['12345', false],
+    ['', false],
+    ['12345678', true],
+  ])('Send with the bank number "%s" opens the slider: %s', (number, opens) => {
+    const slider = { show: vi.fn() }
+    const page = createBinding('bank', { slider: () => slider })
+    const validateField = vi.fn()
+    page.formConfig.formRef = { validate: async () => true, validateField } as never
+    page.data.number = number
+    page.send.click!({} as never, {} as never, {} as never)
+    expect(slider.show).toHaveBeenCalledTimes(opens ? 1 : 0)
+    // a refusal is shown under the field
+    expect(validateField).toHaveBeenCalledTimes(opens ? 0 : 1)
   })
 
   it.each([

@@ -35,6 +35,14 @@ function guardModal(content: string, then: () => void): void {
   })
 }
 
+const BANK_NUMBER = /^\d{6,30}$/
+
+/** The rule of a bank account number: 6 to 30 digits and nothing else; "" when it holds. */
+export function bankNumberError(value: string): string {
+  if (!value) return t('com.paccountnumber')
+  return BANK_NUMBER.test(value) ? '' : t('member.6-30digits')
+}
+
 export function createBinding(kind: BindKind, refs: { slider: () => { show: () => void } | null | undefined }) {
   const member = useMemberStore()
   const isBank = kind === 'bank'
@@ -51,7 +59,7 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
   const state = reactive({ walletType: 'GCASH' as EWalletType })
   const leave = createDelayedLeave()
 
-  const send = sendButton(false, () => refs.slider()?.show())
+  const send = sendButton(false, () => onSend())
   const icon = (image: string) => ({ image })
   const img = memberImages.withdrawalsImg
   const phoneItem: FormItemRecord = reactive({
@@ -154,9 +162,11 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
         {
           type: 'input',
           field: 'number',
-          input_type: 'number',
+          // kept as typed, so a dot or a sign is refused by the rule instead of quietly dropped; room beyond
+          // 30 so that a number too long is refused rather than cut
+          input_type: 'digits',
           placeholder: `* ${t('com.paccountnumber')}`,
-          maxlength: 30,
+          maxlength: 64,
           pre_image: icon(img.card),
         },
         phoneItem,
@@ -193,8 +203,8 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
     validator: (_r: unknown, value: unknown, cb: (m?: string) => void) => {
       const v = text(value)
       if (isBank) {
-        if (!v) cb(t('com.paccountnumber'))
-        else if (v.length < 6 || v.length > 30) cb(t('member.6-30digits'))
+        const message = bankNumberError(v)
+        if (message) cb(message)
         else cb()
       } else if (!v) cb(t('member.paccountnum'))
       else if (!WALLET_NUMBER.test(v)) cb(t('login.paccnumber9-10'))
@@ -259,6 +269,15 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
     } finally {
       hideLoading()
     }
+  }
+
+  /** The account number must stand before a code is asked for: the code would be spent on a bind that fails. */
+  function onSend(): void {
+    if (isBank && bankNumberError(text(data.number))) {
+      void formConfig.formRef?.validateField?.('number')
+      return
+    }
+    refs.slider()?.show()
   }
 
   function onSlider(): Promise<void> {

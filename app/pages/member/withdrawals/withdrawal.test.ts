@@ -95,6 +95,12 @@ describe('pieces', () => {
     ['', 'Please enter amount a minimum amount of 100'],
     ['abc', 'Please enter amount a minimum amount of 100'],
     ['50001', ''],
+    ['1,000.50', ''],
+    ['100,50', 'Please enter amount a minimum amount of 100'],
+    ['1e309', 'Please enter amount a minimum amount of 100'],
+    ['1e3', 'Please enter amount a minimum amount of 100'],
+    ['100.999', 'Please enter amount a minimum amount of 100'],
+    ['-12345678', 'Please enter amount a minimum amount of 100'],
   ])('amount %j -> %j', (v, msg) => {
     expect(amountRuleError(v, 100)).toBe(msg)
   })
@@ -137,6 +143,24 @@ describe('withdrawal tab', () => {
     await flush()
     return w
   }
+
+  it.each([
+    ['1,000.50', '1000.50'],
+    ['250', '250'],
+    ['100,50', null],
+    ['1e309', null],
+    ['100.999', null],
+  ])('typed "%s" goes out as %j, or nothing goes out', async (typed, sent) => {
+    const w = await mounted()
+    // an amount that passed the rule earlier is no licence to send what the field holds now
+    Object.assign(w.request, { amount: '500', transaction_password: '246810' })
+    Object.assign(w.form.data!, { bank_account: 5, money: typed, password: '246810' })
+    const submitted = w.onSubmit()
+    await flush()
+    if (sent === null) expect(net.pending.filter((p) => p.url.endsWith('/addReflect'))).toHaveLength(0)
+    else expect(answer('/7hQm3vXpLd/game/addReflect', null).body.amount).toBe(sent)
+    await submitted
+  })
 
   it('a tab change clears the chosen account, and the kind sent is that of the account chosen', async () => {
     const w = await mounted()

@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { hideLoading, router, setStorage } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import { showModal, validateRegexPass } from '@/utils/tools'
+import { amountValue, parseAmount } from '@/utils/amount'
 import { eWalletListAPI, userBankListAPI } from '@/api/security'
 import { addReflectAPI, reflectConfigAPI, taskRecordAPI, type MethodType, type TurnoverRow } from '@/api/wallet'
 import type { FormItemOf, FormRecord, SlotOf } from '@/components/ComSlots/types'
@@ -74,10 +75,9 @@ export function turnoverText(v: unknown): string {
 }
 
 export function amountRuleError(value: unknown, min: number): string {
-  const text = value === undefined || value === null ? '' : String(value).trim()
-  const n = Number(text)
-  // not a finite number above 0, or below the minimum: the same message names the minimum
-  if (!text || !Number.isFinite(n) || n <= 0 || n < min) return `Please enter amount a minimum amount of ${min}`
+  const n = amountValue(value)
+  // not an amount as typed, nothing above 0, or below the minimum: the same message names the minimum
+  if (n === null || n <= 0 || n < min) return `Please enter amount a minimum amount of ${min}`
   return ''
 }
 
@@ -124,7 +124,7 @@ export function createWithdrawal() {
   const moneyItem = reactive({
     type: 'input',
     field: 'money',
-    input_type: 'number',
+    input_type: 'amount',
     label: `${t('member.amount')} :`,
     placeholder: '',
   } satisfies FormItemOf<'input'>)
@@ -139,7 +139,7 @@ export function createWithdrawal() {
         validator: (_r: unknown, v: unknown, cb: (e?: unknown) => void) => {
           const msg = amountRuleError(v, state.min_amount)
           if (msg) return cb(msg)
-          request.amount = String(v).trim()
+          request.amount = parseAmount(v) ?? ''
           cb()
         },
       },
@@ -279,12 +279,16 @@ export function createWithdrawal() {
       await showModal(t('member.Pleaseselectaccount'))
       return
     }
+    // what goes out is the amount in the field now, read the same way as the rule read it
+    const amount = amountRuleError(data.money, state.min_amount) ? null : parseAmount(data.money)
+    if (amount === null) return
+    request.amount = amount
     submit.loading = true
     try {
       const res = await addReflectAPI({
         method_type: TABS.find((x) => x.key === currentKey())!.kind,
         method_id: chosen.id,
-        amount: request.amount,
+        amount,
         transaction_password: request.transaction_password,
       })
       if (res.code === CODE.OK) void router.push(WITHDRAWAL_RECORDS)
