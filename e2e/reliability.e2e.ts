@@ -377,6 +377,9 @@ const BAD_STORES: [string, string, string][] = [
   ['game', 'wrong shape', JSON.stringify({ currentGame: 'slots', CategoryList: { a: 1 } })],
   ['link', 'wrong shape', JSON.stringify(['a', 'b'])],
   ['tab-bar', 'wrong shape', JSON.stringify({ current: 'two' })],
+  // tokens no request header can carry: kept, they would fail every request before it leaves
+  ['member', 'a token with a line break', JSON.stringify({ token: 'tok\r\nX-Evil: 1', mobile: JUAN.mobile })],
+  ['member', 'a token beyond Latin-1', JSON.stringify({ token: 'tok\u0100\u{1F600}', mobile: JUAN.mobile })],
 ]
 
 /** Page keys, each with the page that reads it. */
@@ -418,6 +421,8 @@ test('corrupt storage: the app starts, the bad store is reset, the others are ke
       await seed(key, raw)
       await started('pages/home/home')
       await expect(top(page)).toContainText('Login')
+      // a guest whose requests go out: no transport failure on the way in
+      await expect(page.getByText('Network error Try again')).toHaveCount(0)
       const stored = await expectStoresWhole(page)
       if (key in stored) expect(JSON.stringify(stored[key])).not.toBe(raw)
       for (const [other, good] of Object.entries(GOOD)) if (other !== key) good.kept(stored[other])
@@ -1367,6 +1372,85 @@ test('cash desk forms under every operator fault: the player is told, the form k
   await expectClean(page, g)
 })
 
+/** Amounts that are not what they seem: each refused on the device with the field's message, nothing sent. */
+const BAD_AMOUNTS = ['100,50', '1e309', '100.999', '12.34.56', '-500', '1,00']
+
+test('cash desk amounts and account numbers the player did not type as such: refused on the device, never sent', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  const g = await guard(page)
+  await seedLogin(page, request, JUAN.mobile)
+  await page.goto(CASH_DESK)
+  const desk = await expectRoute(page, 'pages/member/deposits/depositsCash/index')
+  await expect(desk.locator('[data-test=deposit-method]')).toContainText('GCash')
+  const amount = desk.locator('[data-test=deposit-tab] .c-input input')
+  for (const typed of BAD_AMOUNTS) {
+    await trial(`deposit amount "${typed}"`, async () => {
+      await clear(request, 'requests')
+      await amount.fill('')
+      await amount.pressSequentially(typed)
+      await expect(amount, 'the field keeps what was typed').toHaveValue(typed)
+      await top(page).getByRole('button', { name: 'Next' }).click()
+      await expect(desk).toContainText('Deposit Amount 100-50000')
+      await page.waitForTimeout(300)
+      expect(await requestsTo(request, '/game/getH5PayUrl'), 'no pay address asked for').toEqual([])
+      const asked = (await requestsTo(request, '/game/getRechargeActivity')).map((r) => String(r.body?.amount))
+      // while typing, only the amounts the text was on the way (1, 10, 100 …) are asked about
+      for (const a of asked) expect(typed.replace(/,/g, '').startsWith(a) || a === '0', `asked about ${a}`).toBe(true)
+    })
+  }
+  await trial('deposit amount "1,000.50" goes out as 1000.50', async () => {
+    await clear(request, 'requests')
+    await amount.fill('1,000.50')
+    const opened = page.context().waitForEvent('page')
+    await top(page).getByRole('button', { name: 'Next' }).click()
+    await (await opened).close()
+    await expect.poll(async () => (await requestsTo(request, '/game/getH5PayUrl')).length).toBe(1)
+    expect((await requestsTo(request, '/game/getH5PayUrl'))[0].body.amount).toBe('1000.50')
+    const pending = page.locator('[data-test=pending-failed]:visible')
+    if (await pending.count()) await pending.click()
+  })
+
+  await page.goto(`${CASH_DESK}?pageType=cash`)
+  const tab = (await expectRoute(page, 'pages/member/deposits/depositsCash/index')).locator(
+    '[data-test=withdrawal-tab]',
+  )
+  await expect(tab.locator('[data-test=account-card]').first()).toBeVisible()
+  await tab.locator('.c-select').click()
+  await page.locator('.van-dropdown-item__option:visible', { hasText: 'GCASH-JUAN DELA CRUZ' }).click()
+  const inputs = tab.locator('.c-input input')
+  await inputs.nth(1).fill('246810')
+  for (const typed of BAD_AMOUNTS) {
+    await trial(`withdrawal amount "${typed}"`, async () => {
+      await clear(request, 'requests')
+      await inputs.nth(0).fill(typed)
+      await tab.getByRole('button', { name: 'Submit' }).click()
+      await expect(tab).toContainText('Please enter amount a minimum amount of 100')
+      await page.waitForTimeout(300)
+      expect(await requestsTo(request, '/7hQm3vXpLd/game/addReflect')).toEqual([])
+      await expect(inputs.nth(0)).toHaveValue(typed)
+    })
+  }
+
+  await page.goto('/#/pages/member/withdrawals/bank/index')
+  const bank = await expectRoute(page, 'pages/member/withdrawals/bank/index')
+  const number = bank.getByPlaceholder('* Please enter your bank account number', { exact: true })
+  for (const typed of ['12.34.56.78', '-12345678', '1234 5678', '1e123456', '12345', '1'.repeat(31)]) {
+    await trial(`bank account number "${typed.slice(0, 12)}"`, async () => {
+      await clear(request, 'requests')
+      await number.fill(typed)
+      await expect(number, 'nothing typed is dropped').toHaveValue(typed)
+      await bank.getByRole('button', { name: /^(Send|\d+s)$/ }).click()
+      await expect(bank).toContainText('The bank account number is 6-30 digits')
+      await expect(page.locator('[data-test=slider-box]:visible'), 'no slider').toHaveCount(0)
+      expect(await requestsTo(request, '/7hQm3vXpLd/game/smsVerify'), 'no code asked for').toEqual([])
+    })
+  }
+  await expectClean(page, g)
+})
+
 // Operator texts and addresses of the cash desk: activity terms, help texts, method pictures, pay addresses and
 // QR pictures, each carrying the corpus.
 for (const policy of ['without', 'under'] as const)
@@ -1536,8 +1620,8 @@ const PHONE_FIELDS: [string, string][] = [
 const LOGIN_FIELDS: [string, string][] = [
   ['Verification code', SMS_CODE],
   ['Enter your current password.', 'Rica2468'],
-  ['Please enter a new password', 'RicaMendoza2025'],
-  ['Confirm new password', 'RicaMendoza2025'],
+  ['Please enter a new password', 'RicaMendoza2'],
+  ['Confirm new password', 'RicaMendoza2'],
 ]
 const WALLET_FIELDS: [string, string][] = [
   ['Please enter your E-wallet account number', '9123456780'],
@@ -1637,8 +1721,9 @@ const MEMBER_FORMS: MemberForm[] = [
       const form = await expectRoute(page, 'pages/member/withdrawals/bank/index')
       await form.locator('.c-form-item').nth(1).getByRole('button').click()
       await page.locator('.c-list-pop:visible').getByText('Metrobank').click()
-      await sendCode(page, form)
+      // the account number is checked before a code is asked for
       await fill(form, BANK_FIELDS)
+      await sendCode(page, form)
       return form
     },
   },

@@ -184,6 +184,11 @@ describe('restored values out of bounds', () => {
       { languageList: Array.from({ length: 2000 }, (_, i) => ({ code: `l${i}` })) },
     ],
     ['member', 'an oversized token', { token: 'x'.repeat(5000) }],
+    ['member', 'a token with a line break', { token: 'tok\nX-Evil: 1', mobile: '9171234567' }],
+    ['member', 'a token with a carriage return', { token: 'tok\r', mobile: '9171234567' }],
+    ['member', 'a token with a character beyond Latin-1', { token: 'tok\u0100', mobile: '9171234567' }],
+    ['member', 'a token with an emoji', { token: 'tok\u{1F600}', mobile: '9171234567' }],
+    ['member', 'a token with a control character', { token: 'tok\u0000', mobile: '9171234567' }],
     ['member', 'a mobile number that is a book', { mobile: '9'.repeat(1000) }],
   ])('%s: %s resets that store as a wrong shape does', (key, _name, value) => {
     localStorage.setItem(key, JSON.stringify(value))
@@ -195,6 +200,15 @@ describe('restored values out of bounds', () => {
     expect(useTabBarStore().current).toBe(3)
     expect(localStorage.getItem(key) ?? '').not.toContain('xxxxxxxxxx')
   })
+
+  it.each(['eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2ln', 'a-b_c~d+e/f=', 'caf\u00e9'])(
+    'a token a header can carry is kept: %s',
+    (token) => {
+      localStorage.setItem('member', JSON.stringify({ token, mobile: '9171234567' }))
+      restart()
+      expect(useMemberStore().token).toBe(token)
+    },
+  )
 
   it('an oversized record the app fetches again is given up alone: the login stays', () => {
     localStorage.setItem(

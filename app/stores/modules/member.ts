@@ -46,6 +46,9 @@ let passwordWrites = 0
 // The home configuration on its way, by store (see getHomeConfigData).
 const homeConfigLoads = new WeakMap<object, { token: string; load: Promise<void> }>()
 
+/** What a request header can carry: visible ASCII, blanks and tabs, and the upper half of Latin-1. */
+export const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/
+
 export const useMemberStore = defineStore('member', {
   state: () => ({
     mobile: '',
@@ -170,7 +173,8 @@ export const useMemberStore = defineStore('member', {
   // the login (token, number, remembered password) is kept when storage is full; the rest is fetched again
   persist: persistOptions('member', {
     profile: { kind: 'object', refetch: true },
-    token: { kind: 'string', max: 2048, login: true },
+    // it goes out as a request header: one that a header cannot carry would fail every request before it leaves
+    token: { kind: 'string', max: 2048, login: true, pattern: HEADER_VALUE },
     accountInfo: { kind: 'object', refetch: true },
     safeInfo: { kind: 'object', refetch: true },
     comStatic: { kind: 'object', refetch: true },
