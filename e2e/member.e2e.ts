@@ -199,6 +199,35 @@ test('a player verifies the phone with a code, a taken number is refused with th
   expect(sent.filter((r) => JSON.stringify(r.body ?? '').includes('Rica Mendoza'))).toEqual([])
 })
 
+test('a phone verification the operator answers "already done" (-8) or "exists" (-38) also returns to the member tab', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, JOSE)
+  await page.clock.install()
+  for (const code of [-8, -38]) {
+    const member = await openMember(page)
+    await member.locator('[data-test=menu-phone]').click()
+    const phone = await expectRoute(page, 'pages/member/security/phone/index')
+    await phone.getByPlaceholder('Verification code').fill(CODE)
+    await type(phone, 'Enter your current password.', 'Jose5678')
+    await control(request, 'fault', {
+      path: '/7hQm3vXpLd/game/smsVerify',
+      kind: 'code',
+      code,
+      message: 'Already verified',
+      times: 1,
+    })
+    await phone.getByRole('button', { name: 'Verification' }).click()
+    await expect.poll(async () => (await look(request, 'fault')).faults.length).toBe(0)
+    await page.clock.runFor(1_400)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/member/security/phone/index')
+    await page.clock.runFor(200)
+    await expectRoute(page, 'pages/member/member')
+    await expect(dialog(page)).toHaveCount(0)
+  }
+})
+
 test('a player changes the login password, logs in afresh and the new password works', async ({ page, request }) => {
   await loginAs(page, request, RICA)
   const member = await openMember(page)
