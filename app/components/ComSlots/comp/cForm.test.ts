@@ -231,3 +231,29 @@ describe('rule adapter', () => {
     expect(toFieldRules({ required: true, trigger } as any)![0].trigger).toEqual(want)
   })
 })
+
+describe('what an input keeps', () => {
+  it.each([
+    // kind, typed, kept, keyboard
+    ['amount', '100,50', '100,50', 'decimal'],
+    ['amount', '1e309', '1e309', 'decimal'],
+    ['digits', '12.34.56.78', '12.34.56.78', 'numeric'],
+    ['digits', '-12345678', '-12345678', 'numeric'],
+    // the plain number kind quietly drops what it does not allow; that is why amounts do not use it
+    ['number', '100,50', '10050', 'decimal'],
+  ])('a %s field keeps "%s" as "%s", on the %s keyboard', async (kind, typed, kept, keyboard) => {
+    const form = reactive<FormRecord>({
+      data: { v: '' },
+      items: [{ type: 'input', field: 'v', input_type: kind }],
+      formRules: {},
+      formRef: {},
+    })
+    const w = mountForm(form)
+    await settle()
+    const input = w.find('input')
+    expect(input.attributes('inputmode')).toBe(keyboard)
+    await input.setValue(typed)
+    expect(form.data!.v).toBe(kept)
+    w.unmount()
+  })
+})

@@ -1,9 +1,9 @@
 // The deposit tab of the cash desk: methods and channels, quick amounts, bonus activities, the pay address or QR
 // picture, the pending-result question and the card top-up. The tab component draws; this decides.
-import { amountValue, parseAmount } from '@/utils/amount'
 import { reactive } from 'vue'
 import { t } from '@/locale'
 import { hideLoading, isHttpUrl, router, setStorage } from '@/platform'
+import { amountValue, parseAmount } from '@/utils/amount'
 import { isSecureImage, isSecureUrl, openPendingTab, type PendingTab } from '@/platform/outside'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/modules/app'
