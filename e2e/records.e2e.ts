@@ -250,7 +250,9 @@ test('an agent reads a downline’s account records from team profit and loss', 
   expect(body).toMatchObject({ name: 'qv9181234568', page: 1, limit: 5, op: 0 })
   expect(body.end_time - body.start_time).toBe(24 * 3600 - 1)
   expect(await requestsOf(request, '/game/walletAccountUpdateList')).toEqual([])
-  // the team's kinds of change
-  await filterBy(page, 'Deposits')
-  await expect.poll(async () => (await requestsOf(request, '/game/teamAccountUpdate')).at(-1)!.body.op).toBe(2)
+  // the downline's changes are filtered by the same kinds as the player's own
+  await top(page).locator('.c-choose-pop__box').click()
+  await expect(page.locator('.van-popup:visible').getByText('Deposits', { exact: true })).toHaveCount(0)
+  await page.locator('.van-popup:visible').getByText('Deposit', { exact: true }).click()
+  await expect.poll(async () => (await requestsOf(request, '/game/teamAccountUpdate')).at(-1)!.body.op).toBe(3)
 })

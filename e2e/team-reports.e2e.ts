@@ -113,8 +113,14 @@ test("team daily settlement shows today's profit as the operator counts it", asy
   const profit =
     Math.round((r.effective_amount - r.win_amount - r.bonus_amount - r.back_amount - r.manager_amount) * 100) / 100
   await expect(day.locator('[data-test=day-profit]')).toHaveText(`Profit Amount ： ${profit}`)
-  await day.locator('[data-test=day-toggle]').click()
+  // the toggle is the down-circle while the categories are closed, the up-circle while they are open
+  const toggle = day.locator('[data-test=day-toggle]')
+  await expect(toggle).toHaveAttribute('src', /down-circle/)
+  await expect(day.locator('[data-test=day-category]')).toHaveCount(0)
+  await toggle.click()
   await expect(day.locator('[data-test=day-category]')).toHaveCount(1)
+  await expect(toggle).toHaveAttribute('src', /up-circle/)
+  await expect.poll(() => toggle.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   // another chip asks for its own range
   await p.locator('[data-test=range-chips]').getByText('30-days').click()
   await expect
@@ -136,6 +142,17 @@ test('team account record: the team balance changes by kind, and a one-letter na
   const cards = p.locator('[data-test=record-card]')
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText(/Betting|Betting Settlement/)
+  // the name search stands in the filter row, beside the kind chooser and the date box, all inside the screen
+  const boxes = await Promise.all(
+    ['kind-chooser', 'date-box', 'user-name'].map(async (t) => (await p.locator(`[data-test=${t}]`).boundingBox())!),
+  )
+  const width = page.viewportSize()!.width
+  for (const b of boxes) {
+    expect(Math.abs(b.y + b.height / 2 - (boxes[0].y + boxes[0].height / 2))).toBeLessThan(8)
+    expect(b.x + b.width).toBeLessThanOrEqual(width)
+  }
+  expect(boxes[0].x + boxes[0].width).toBeLessThanOrEqual(boxes[1].x)
+  expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(boxes[2].x)
   await p.locator('[data-test=user-name]').fill('q')
   await p.locator('[data-test=user-name]').blur()
   await closeModal(page, 'Enter two or more words')

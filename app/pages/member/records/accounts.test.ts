@@ -2,12 +2,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ calls: [] as { path: string; body: any }[], profile: {} as Record<string, unknown> }))
-const answer = { code: 0, message: '', result: { data: [], pagination: { count: 0, page: 1 } } }
+const api = vi.hoisted(() => ({
+  calls: [] as { path: string; body: any }[],
+  profile: {} as Record<string, unknown>,
+  rows: [] as unknown[],
+}))
+const answer = () => ({
+  code: 0,
+  message: '',
+  result: { data: api.rows, pagination: { count: api.rows.length, page: 1 } },
+})
 vi.mock('@/api/operation', () => ({
   operation: (path: string) => async (body: unknown) => {
     api.calls.push({ path, body })
-    return path === '/game/userGet' ? { code: 0, message: '', result: { data: api.profile } } : answer
+    return path === '/game/userGet' ? { code: 0, message: '', result: { data: api.profile } } : answer()
   },
 }))
 vi.mock('@/platform/ui', () => ({
@@ -20,7 +28,8 @@ vi.mock('@/platform/ui', () => ({
 
 import { mountPage } from '@/pages/mail/pageHarness'
 import Account from '../account/index.vue'
-import { accountCard, incomeCard, opLabel, OPS, statisticsEntries, subOpLabel, TEAM_OPS } from './accounts'
+import { accountCard, incomeCard, opLabel, OPS, statisticsEntries, subOpLabel } from './accounts'
+import { KINDS as TEAM_OPS } from '../accountRecord/kinds'
 import type { AccountRow } from '@/api/records'
 
 beforeAll(async () => {
@@ -32,6 +41,7 @@ beforeAll(async () => {
 beforeEach(() => {
   api.calls = []
   api.profile = {}
+  api.rows = []
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
@@ -147,5 +157,20 @@ describe('account records page', () => {
     api.profile = { is_agent: false }
     await open({ page_type: 'teamPL', name: 'abc_1' })
     expect(api.calls.map((c) => c.path)).toEqual(['/game/userGet', '/game/walletAccountUpdateList'])
+  })
+
+  it('reads a downline’s rows and offers its filter with the one table of kinds', async () => {
+    api.profile = { is_agent: true }
+    api.rows = [row(50, 3, 300), row(-5, 2, 200)]
+    await open({ page_type: 'teamPL', name: 'abc_1' })
+    const titles = [...document.querySelectorAll('[data-test=record-title]')].map((e) => e.textContent)
+    expect(titles).toEqual(['Deposit', 'Activity'])
+    ;(document.querySelector('.c-choose-pop__box') as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(50)
+    const offered = document.querySelector('.van-popup')?.textContent ?? ''
+    expect(offered).toContain('Withdrawal')
+    expect(offered).toContain('Admin')
+    expect(offered).not.toContain('Deposits')
+    expect(offered).not.toContain('Agent sharing refund')
   })
 })

@@ -2,7 +2,7 @@
 import { t } from '@/locale'
 import { isHttpUrl } from '@/platform'
 import { memberImages } from '@/utils/images'
-import type { AccountRow, IncomeRow, StatisticsRow, TeamAccountRow } from '@/api/records'
+import type { AccountRow, IncomeRow, StatisticsRow } from '@/api/records'
 import { cut, line, orderLine, signClass, text, type CardModel } from './frame'
 
 /** Kinds of change of the player's own balance (`op`), in the filter's order. */
@@ -17,22 +17,6 @@ export const OPS: readonly { op: number; key: string }[] = [
   { op: 7, key: 'member.Agent' },
   { op: 8, key: 'member.Group' },
   { op: 9, key: 'member.Admin' },
-]
-
-/**
- * Kinds of change of a team's balances, as the team operation names them (`op`), in the chooser's order. A
- * downline's rows come from that operation, so the account records page reads them with this table too.
- */
-export const TEAM_OPS: readonly { op: number; key: string }[] = [
-  { op: 0, key: 'member.all' },
-  { op: 1, key: 'member.betting' },
-  { op: 2, key: 'member.Deposits' },
-  { op: 3, key: 'member.bettingsettlement' },
-  { op: 4, key: 'member.betcancellation' },
-  { op: 5, key: 'member.reward' },
-  { op: 6, key: 'member.amountrefund' },
-  { op: 7, key: 'member.rechargerefund' },
-  { op: 8, key: 'member.sharingrefund' },
 ]
 
 /** Finer kinds (`sub_op`); 503 and 702 share one label. */
@@ -82,11 +66,11 @@ export function subOpLabel(code: unknown): string {
   return key && Number.isInteger(Number(code)) ? t(key) : ''
 }
 
-export function accountCard(r: AccountRow | TeamAccountRow, i: number, team = false): CardModel {
+export function accountCard(r: AccountRow, i: number): CardModel {
   return {
     key: `${text(r.transaction_id)}-${i}`,
     icon: memberImages.accountImg.account_icon,
-    title: opLabel(team ? TEAM_OPS : OPS, r.op),
+    title: opLabel(OPS, r.op),
     time: text(r.date),
     lines: [
       orderLine(t('member.orderno'), r.transaction_id),

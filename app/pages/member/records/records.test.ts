@@ -20,7 +20,8 @@ vi.mock('@/platform/ui', () => ({
 
 import { mountPage } from '@/pages/mail/pageHarness'
 import Betting from '../betting/index.vue'
-import { cut, endByCount, signClass, wholeList } from './frame'
+import { cut, signClass } from './frame'
+import { endByCount, wholeList } from '@/composables/recordList'
 import { roundCents } from '@/utils/cents'
 import { betCard, depositCard, settledText, withdrawalCard } from './money'
 import type { BetRow } from '@/api/records'

@@ -4,6 +4,7 @@ import { nextTick, onBeforeUnmount, ref } from 'vue'
 import { onLoad } from '@/platform'
 import type { ChooseDateRecord } from '@/components/ComSlots/types'
 import type { Envelope } from '@/api/protocol'
+import type { RangeBox } from '@/components/ComRecordFrame/types'
 import {
   CHIPS_3,
   FIRST_LOAD_DELAY,
@@ -15,15 +16,17 @@ import {
   wholeList,
   type ListAnswer,
   type Range,
-  type RangeBox,
-} from './frame'
+} from './recordList'
 
 export interface RecordFilter {
   range: Range
 }
 
 interface PageOptions<F> {
-  chips?: readonly string[]
+  /** the chips' presets; null for a page without chips, whose range box alone sets the range */
+  chips?: readonly string[] | null
+  /** what the first load asks for beside the first chip's range (on a page without chips, its range) */
+  first?: () => Partial<F>
   /** the range box record, on pages that have one */
   range?: ChooseDateRecord | null
   /** when the first load runs: 200 ms after the load event, or on the next tick */
@@ -42,7 +45,7 @@ interface Loads<Row, F> {
 }
 
 function usePage<Row, F extends RecordFilter, L extends Loads<Row, F>>(options: PageOptions<F>, list: L) {
-  const chips = chipRecord(options.chips ?? CHIPS_3)
+  const chips = options.chips === null ? null : chipRecord(options.chips ?? CHIPS_3)
   const range = options.range ?? null
   /** the page's RecordFrame, whose range box the chips hand their range to */
   const frame = ref<{ box: RangeBox | null } | null>(null)
@@ -52,15 +55,16 @@ function usePage<Row, F extends RecordFilter, L extends Loads<Row, F>>(options: 
     void list.reload({ ...list.filter(), ...patch })
   }
 
-  chips.change = ({ index }: { index: number }) => {
-    chips.current = index
-    refilter({ range: chipRange(chips, index) } as Partial<F>)
-  }
+  if (chips)
+    chips.change = ({ index }: { index: number }) => {
+      chips.current = index
+      refilter({ range: chipRange(chips, index) } as Partial<F>)
+    }
   if (range)
     range.dateChange = () => {
       const r = pickedRange(range.date)
       if (!r) return
-      chips.current = ''
+      if (chips) chips.current = ''
       refilter({ range: r } as Partial<F>)
     }
 
@@ -71,12 +75,12 @@ function usePage<Row, F extends RecordFilter, L extends Loads<Row, F>>(options: 
     } catch {
       // what could not be learnt stays at its default; the list loads all the same
     }
-    refilter({ range: chipRange(chips, 0) } as Partial<F>)
+    refilter({ ...(chips ? { range: chipRange(chips, 0) } : {}), ...options.first?.() } as Partial<F>)
   }
   onLoad(() => {
-    chips.current = 0
+    if (chips) chips.current = 0
     void nextTick(() => {
-      if (range) showChipRange(chips, frame.value?.box, 0)
+      if (range && chips) showChipRange(chips, frame.value?.box, 0)
       if (options.firstLoad === 'tick') void start()
     })
     if (options.firstLoad !== 'tick') timer = setTimeout(() => void start(), FIRST_LOAD_DELAY)
@@ -91,11 +95,14 @@ export function useRecordPage<Row, F extends RecordFilter, R>(
   options: PageOptions<F> & {
     ask: (page: number, filter: F) => Promise<Envelope<R>>
     read: (result: R | undefined, page: number, filter: F) => ListAnswer<Row>
+    /** told at the bottom of a complete list ("No More Data" by default) */
+    noMore?: () => void
   },
 ) {
+  const { filter, ask, read, noMore } = options
   return usePage<Row, F, ReturnType<typeof recordList<Row, F, R>>>(
     options,
-    recordList<Row, F, R>({ filter: options.filter, ask: options.ask, read: options.read }),
+    recordList<Row, F, R>({ filter, ask, read, noMore }),
   )
 }
 
