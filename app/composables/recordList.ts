@@ -12,7 +12,7 @@ import { labelRange } from '@/components/ComSlots/datePresets'
 import type { ChooseDateRecord, ChooseTipRecord } from '@/components/ComSlots/types'
 import type { RangeBox } from '@/components/ComRecordFrame/types'
 import type { Envelope } from '@/api/protocol'
-import { showModal } from '@/utils/tools'
+import tools from '@/utils/tools'
 
 /** The first load waits this long after the load event: by then the kit has drawn the chips and the range box. */
 export const FIRST_LOAD_DELAY = 200
@@ -179,6 +179,6 @@ export const NAME_RULES = {
 /** Whether `name` passes `rule`; when it does not, the rule's modal is shown. */
 export function nameAccepted(name: string, rule: (typeof NAME_RULES)[keyof typeof NAME_RULES]): boolean {
   if (rule.ok(name)) return true
-  void showModal(t(rule.message))
+  void tools.showModal(t(rule.message))
   return false
 }

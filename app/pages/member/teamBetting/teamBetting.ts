@@ -1,6 +1,6 @@
 // Team betting: the overview per category and vendor (one answer, never paged) or the bets one by one (paged),
 // under one set of filters that survives a tab switch.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { t } from '@/locale'
 import { hideLoading } from '@/platform'
 import {
@@ -12,15 +12,17 @@ import {
 } from '@/api/agent'
 import { allPlatformFactoryAPI, platformFactoryListAPI } from '@/api/games'
 import { usePagedList } from '@/composables/usePagedList'
+import { NAME_RULES, hidingLoading, nameAccepted } from '@/composables/recordList'
+import { LIST_TAB, OVERVIEW_TAB, useReportTabs } from '@/composables/useReportTabs'
 import { otherSlotsEvent } from '@/components/ComSlots/datePresets'
 import type { SlotOf } from '@/components/ComSlots/types'
 import { useGameStore } from '@/stores/modules/game'
 import { memberImages } from '@/utils/images'
 import { sumCents } from '@/utils/cents'
-import tools from '@/utils/tools'
 
-export const OVERVIEW = 0
-export const DETAILED = 1
+export const OVERVIEW = OVERVIEW_TAB
+export const DETAILED = LIST_TAB
+const LIMIT = 20
 
 export const SORTS = [
   { key: 'member.played-Descending', sorted: 1, by: 1, icon: memberImages.teamManagement.sort4 },
@@ -55,46 +57,56 @@ interface Entry {
 
 export function createTeamBetting() {
   const game = useGameStore()
-  const tab = ref(OVERVIEW)
   const query = reactive({
     start_time: 0,
     end_time: 0,
     platform_category_id: 0,
     platform_factory_id: 0,
-    page: 1,
-    limit: 20,
-    hasMore: true,
     sorted: 1,
     by: 1,
     name: undefined as string | undefined,
   })
   const overview = shallowRef<TeamBetOverviewRow[]>([])
   const amountForm = shallowRef<TeamBetSums>({ ...EMPTY_SUMS })
-  let overviewSeq = 0
+  const askBets = hidingLoading(teamBetListAPI)
 
   const details = usePagedList<TeamBetDetailRow, void>({
     filter: undefined,
     fetch: async (page) => {
-      try {
-        const res = await teamBetListAPI({
-          start_at: query.start_time,
-          end_at: query.end_time,
-          page,
-          limit: query.limit,
+      const res = await askBets({
+        start_at: query.start_time,
+        end_at: query.end_time,
+        page,
+        limit: LIMIT,
+        platform_category_id: query.platform_category_id,
+        platform_factory_id: query.platform_factory_id,
+        ...(query.name !== undefined ? { name: query.name } : {}),
+      })
+      const rows = Array.isArray(res.result?.data) ? res.result.data : []
+      if (res.result?.sum) amountForm.value = res.result.sum
+      // the list ends with the first page that brings nothing
+      return { rows, end: rows.length === 0 }
+    },
+  })
+  const { tab, reload, more, setTab } = useReportTabs({
+    overview: {
+      ask: () =>
+        teamBetOverviewAPI({
+          start_time: query.start_time,
+          end_time: query.end_time,
           platform_category_id: query.platform_category_id,
           platform_factory_id: query.platform_factory_id,
-          ...(query.name !== undefined ? { name: query.name } : {}),
-        })
-        const rows = Array.isArray(res.result?.data) ? res.result.data : []
-        query.hasMore = rows.length > 0
-        query.page = page
-        if (res.result?.sum) amountForm.value = res.result.sum
-        return { rows, end: rows.length === 0 }
-      } catch (e) {
-        hideLoading()
-        throw e
-      }
+          sorted: query.sorted,
+          by: query.by,
+        }),
+      take: (result) => {
+        const rows = Array.isArray(result?.data) ? result.data : []
+        overview.value = rows
+        amountForm.value = overviewSums(rows)
+      },
+      clear: () => (overview.value = []),
     },
+    list: details,
   })
 
   const typeForm = reactive({
@@ -183,57 +195,11 @@ export function createTeamBetting() {
     }
   }
 
-  async function loadOverview(): Promise<void> {
-    query.hasMore = false
-    const mine = ++overviewSeq
-    try {
-      const res = await teamBetOverviewAPI({
-        start_time: query.start_time,
-        end_time: query.end_time,
-        platform_category_id: query.platform_category_id,
-        platform_factory_id: query.platform_factory_id,
-        sorted: query.sorted,
-        by: query.by,
-      })
-      // the agent switched tab or filter meanwhile: this list is no longer wanted
-      if (mine !== overviewSeq || tab.value !== OVERVIEW) return
-      const rows = Array.isArray(res.result?.data) ? res.result.data : []
-      overview.value = rows
-      amountForm.value = overviewSums(rows)
-    } catch {
-      hideLoading()
-    }
-  }
-
-  /** Page 1 afresh under the current filters; every filter change comes here. */
-  function reload(): void {
-    query.page = 1
-    query.hasMore = true
-    overview.value = []
-    overviewSeq++
-    if (tab.value === OVERVIEW) {
-      details.reset()
-      void loadOverview()
-    } else void details.reload()
-  }
-
-  function more(): void {
-    if (tab.value !== DETAILED || !query.hasMore) return
-    void details.more()
-  }
-
   function nameBlur(): void {
-    const v = query.name ?? ''
-    if (v.length > 10) {
+    if (!nameAccepted(query.name ?? '', NAME_RULES.short)) {
       query.name = ''
-      void tools.showModal(t('member.Length1to10'))
       return
     }
-    reload()
-  }
-
-  function setTab(i: number): void {
-    tab.value = i
     reload()
   }
 

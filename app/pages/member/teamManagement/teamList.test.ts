@@ -86,7 +86,7 @@ describe('paging', () => {
     team.more()
     await flush()
     expect(team.rows().map((r) => r.username)).toEqual(['qvself', 'a', 'b', 'c'])
-    expect(team.query.hasMore).toBe(false)
+    expect(team.list.state.value).toBe('done')
     team.more()
     expect(feedback.toasts).toBe(1)
     expect(api.bodies.map((b) => b.page)).toEqual([1, 2, 3])

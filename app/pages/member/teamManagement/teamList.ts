@@ -2,9 +2,9 @@
 // and paging through the operator's pages (each of which begins with the row that heads page 1).
 import { reactive, ref } from 'vue'
 import { t } from '@/locale'
-import { hideLoading } from '@/platform'
 import { teamMemberAPI, type RebateStrategy, type TeamMemberBody, type TeamMemberRow } from '@/api/agent'
 import { usePagedList } from '@/composables/usePagedList'
+import { NAME_RULES, hidingLoading, nameAccepted } from '@/composables/recordList'
 import { labelRange } from '@/components/ComSlots/datePresets'
 import { useGameStore } from '@/stores/modules/game'
 import { useMemberStore } from '@/stores/modules/member'
@@ -34,7 +34,10 @@ export interface FilterFields {
   end_register_end: number
 }
 
-export type TeamMemberQuery = TeamMemberBody & FilterFields & { centerParams: Partial<FilterFields>; hasMore: boolean }
+/** A query as the list asks with it: everything but the page, which the list counts itself. */
+export type TeamMemberFilter = Omit<TeamMemberBody, 'page'>
+
+export type TeamMemberQuery = TeamMemberFilter & FilterFields & { centerParams: Partial<FilterFields> }
 
 /** A user name shortened: without its last three characters, followed by "...". */
 export const shortName = (name: string): string => `${String(name ?? '').slice(0, -3)}...`
@@ -68,20 +71,21 @@ export function rebateIconShown(s: RebateStrategy | null | undefined): boolean {
 }
 
 /** The body sent for a query: no pending filter, and the date ranges only where their choice asks for them. */
-export function requestBody(q: TeamMemberQuery, userName?: string): TeamMemberBody {
-  const body: Record<string, unknown> = { ...q }
-  delete body.centerParams
-  delete body.hasMore
-  if (userName) body.user_name = userName
-  if (q.login_type !== 4) {
-    delete body.start_login_time
-    delete body.end_login_time
+export function requestBody(q: TeamMemberQuery, userName?: string): TeamMemberFilter {
+  const {
+    centerParams: _pending,
+    start_login_time,
+    end_login_time,
+    start_deposit_time,
+    end_deposit_time,
+    ...fields
+  } = q
+  return {
+    ...fields,
+    ...(userName ? { user_name: userName } : {}),
+    ...(q.login_type === 4 ? { start_login_time, end_login_time } : {}),
+    ...(q.deposit_type === 4 || q.deposit_type === 5 ? { start_deposit_time, end_deposit_time } : {}),
   }
-  if (q.deposit_type !== 4 && q.deposit_type !== 5) {
-    delete body.start_deposit_time
-    delete body.end_deposit_time
-  }
-  return body as unknown as TeamMemberBody
 }
 
 function todayRange(): [number, number] {
@@ -106,10 +110,8 @@ export function defaultQuery(): TeamMemberQuery {
     ...fields,
     order: 'register_time',
     by: 'desc',
-    page: 1,
     limit: 10,
     user_name: '',
-    hasMore: true,
     centerParams: { ...fields },
   }
 }
@@ -133,17 +135,13 @@ export function createTeamList() {
   /** bumped by every load: the trail is taken only from the answers of the load in force */
   let seq = 0
 
-  const list = usePagedList<TeamMemberRow, TeamMemberBody>({
+  const askMembers = hidingLoading(teamMemberAPI)
+
+  const list = usePagedList<TeamMemberRow, TeamMemberFilter>({
     filter: requestBody(query),
     fetch: async (page, filter) => {
       const mine = seq
-      let res
-      try {
-        res = await teamMemberAPI({ ...filter, page })
-      } catch (e) {
-        hideLoading()
-        throw e
-      }
+      const res = await askMembers({ ...filter, page })
       const result = res.result
       const data = Array.isArray(result?.data) ? result.data : []
       // the operator begins every page with the row that heads page 1, which the list already holds
@@ -153,8 +151,7 @@ export function createTeamList() {
       }))
       if (mine !== seq) return { rows: [], end: false }
       setTrail(result?.parent)
-      query.hasMore = fresh.length > 0
-      query.page = page
+      // the list ends with the first page that brings nothing new
       return { rows: fresh, end: fresh.length === 0 }
     },
   })
@@ -188,13 +185,11 @@ export function createTeamList() {
     }
     current = o
     seq += 1
-    query.page = 1
-    query.hasMore = true
     return list.reload(requestBody(query, o.search_title))
   }
 
   function more(): void {
-    if (!query.hasMore || list.state.value === 'done') {
+    if (list.state.value === 'done') {
       tools.toastNoMore()
       return
     }
@@ -203,9 +198,8 @@ export function createTeamList() {
 
   function searchBlur(): void {
     const v = search.value.trim()
-    if (v.length > 0 && v.length < 3) {
+    if (!nameAccepted(v, NAME_RULES.search)) {
       search.value = ''
-      void tools.showModal(t('member.Entertwoormorewords'))
       return
     }
     // a search starts again from the member's own team
@@ -233,8 +227,8 @@ export function createTeamList() {
 
   /** Ok of the filter sheet: the pending choices become the query. */
   function applyFilter(): void {
-    const { by, limit, order, page, user_name, centerParams } = query
-    Object.assign(query, { by, limit, order, page, user_name, centerParams }, centerParams)
+    const { by, limit, order, user_name, centerParams } = query
+    Object.assign(query, { by, limit, order, user_name, centerParams }, centerParams)
     void load()
   }
 

@@ -1,15 +1,17 @@
 // Team profit and loss over a range: the whole team with the agent's bonus records (Overview), or one row per
 // member (Member, paged), each leading to that member's account records.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { t } from '@/locale'
-import { hideLoading, router } from '@/platform'
+import { router } from '@/platform'
 import { teamPLAPI, teamPLOverviewAPI, type TeamPLMemberRow, type TeamPLOverview } from '@/api/agent'
 import { usePagedList } from '@/composables/usePagedList'
+import { NAME_RULES, hidingLoading, nameAccepted } from '@/composables/recordList'
+import { LIST_TAB, OVERVIEW_TAB, useReportTabs } from '@/composables/useReportTabs'
 import type { SlotOf } from '@/components/ComSlots/types'
-import tools from '@/utils/tools'
 
-export const OVERVIEW = 0
-export const MEMBER = 1
+export const OVERVIEW = OVERVIEW_TAB
+export const MEMBER = LIST_TAB
+const LIMIT = 20
 /** The first load waits for the chips, which work out their ranges when they are mounted. */
 export const FIRST_LOAD_DELAY = 200
 
@@ -24,31 +26,27 @@ export function accountRecordUrl(username: string): string {
 export const dayOf = (time: unknown): string => String(time ?? '').split(' ')[0]
 
 export function createTeamPL() {
-  const tab = ref(OVERVIEW)
-  const query = reactive({ start_time: 0, end_time: 0, username: '', page: 1, limit: 20, hasMore: true })
+  const query = reactive({ start_time: 0, end_time: 0, username: '' })
   const overview = shallowRef<Partial<TeamPLOverview> | null>(null)
-  let overviewSeq = 0
+  const askMembers = hidingLoading(teamPLAPI)
 
   const members = usePagedList<TeamPLMemberRow, void>({
     filter: undefined,
     fetch: async (page) => {
-      try {
-        const res = await teamPLAPI({
-          start_time: query.start_time,
-          end_time: query.end_time,
-          page,
-          limit: query.limit,
-          username: query.username,
-        })
-        const rows = Array.isArray(res.result?.data) ? res.result.data : []
-        query.hasMore = rows.length > 0
-        query.page = page
-        return { rows, end: rows.length === 0 }
-      } catch (e) {
-        hideLoading()
-        throw e
-      }
+      const { start_time, end_time, username } = query
+      const res = await askMembers({ start_time, end_time, page, limit: LIMIT, username })
+      const rows = Array.isArray(res.result?.data) ? res.result.data : []
+      // the list ends with the first page that brings nothing
+      return { rows, end: rows.length === 0 }
     },
+  })
+  const { tab, reload, more, setTab } = useReportTabs({
+    overview: {
+      ask: () => teamPLOverviewAPI({ start_time: query.start_time, end_time: query.end_time }),
+      take: (result) => (overview.value = result ?? {}),
+      clear: () => (overview.value = null),
+    },
+    list: members,
   })
 
   const timeForm = reactive({
@@ -78,45 +76,11 @@ export function createTeamPL() {
     },
   })
 
-  async function loadOverview(): Promise<void> {
-    query.hasMore = false
-    const mine = ++overviewSeq
-    try {
-      const res = await teamPLOverviewAPI({ start_time: query.start_time, end_time: query.end_time })
-      if (mine !== overviewSeq || tab.value !== OVERVIEW) return
-      overview.value = res.result ?? {}
-    } catch {
-      hideLoading()
-    }
-  }
-
-  function reload(): void {
-    query.page = 1
-    query.hasMore = true
-    overview.value = null
-    overviewSeq++
-    if (tab.value === OVERVIEW) {
-      members.reset()
-      void loadOverview()
-    } else void members.reload()
-  }
-
-  function more(): void {
-    if (tab.value !== MEMBER || !query.hasMore) return
-    void members.more()
-  }
-
   function nameBlur(): void {
-    if (query.username.length > 10) {
+    if (!nameAccepted(query.username, NAME_RULES.short)) {
       query.username = ''
-      void tools.showModal(t('member.Length1to10'))
       return
     }
-    reload()
-  }
-
-  function setTab(i: number): void {
-    tab.value = i
     reload()
   }
 
