@@ -6,13 +6,12 @@
 // number moves on only when its page has arrived.
 import { markRaw, reactive, shallowRef } from 'vue'
 import { t } from '@/locale'
-import { hideLoading, showToast } from '@/platform'
-import { usePagedList, type Page } from '@/composables/usePagedList'
+import { showToast } from '@/platform'
+import { hidingLoading, usePagedList, type Page } from '@/composables/usePagedList'
 import { labelRange } from '@/components/ComSlots/datePresets'
 import type { ChooseDateRecord, ChooseTipRecord } from '@/components/ComSlots/types'
 import type { RangeBox } from '@/components/ComRecordFrame/types'
 import type { Envelope } from '@/api/protocol'
-import tools from '@/utils/tools'
 
 /** The first load waits this long after the load event: by then the kit has drawn the chips and the range box. */
 export const FIRST_LOAD_DELAY = 200
@@ -79,21 +78,6 @@ export function endByCount(count: unknown, page: number, limit: number): boolean
   const n = Number(count)
   if (count === undefined || count === null || count === '' || !Number.isFinite(n)) return true
   return !(page * limit < n)
-}
-
-/**
- * An operator call whose failure also takes the loading indicator away: the request layer has told the player
- * already, and a list that keeps what it showed must not stay covered. The failure is passed on.
- */
-export function hidingLoading<A extends unknown[], R>(ask: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
-  return async (...args) => {
-    try {
-      return await ask(...args)
-    } catch (e) {
-      hideLoading()
-      throw e
-    }
-  }
 }
 
 /** The toast at the end of a record list: "No More Data". */
@@ -163,22 +147,4 @@ export function rowsOf<Row>(result: unknown): Row[] {
 /** `count` in the `pagination` of an answer. */
 export function paginationCount(result: unknown): unknown {
   return (result as { pagination?: { count?: unknown } } | null | undefined)?.pagination?.count
-}
-
-/**
- * The agent lists' user-name rules: a search name of one or two characters, or a name of more than ten. A text
- * the rule refuses is told in a modal; the page clears it and loads nothing.
- */
-export const NAME_RULES = {
-  /** empty (everybody) or three characters and more */
-  search: { ok: (name: string) => name.length === 0 || name.length >= 3, message: 'member.Entertwoormorewords' },
-  /** at most ten characters */
-  short: { ok: (name: string) => name.length <= 10, message: 'member.Length1to10' },
-} as const
-
-/** Whether `name` passes `rule`; when it does not, the rule's modal is shown. */
-export function nameAccepted(name: string, rule: (typeof NAME_RULES)[keyof typeof NAME_RULES]): boolean {
-  if (rule.ok(name)) return true
-  void tools.showModal(t(rule.message))
-  return false
 }

@@ -7,6 +7,10 @@
 // The rows are held as a plain array that is replaced, never changed in place: a list of thousands of records
 // is neither wrapped nor watched row by row by Vue. Change the rows with `setRows`.
 import { markRaw, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { t } from '@/locale'
+import { hideLoading } from '@/platform'
+import tools from '@/utils/tools'
+import type { Envelope } from '@/api/protocol'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -143,4 +147,96 @@ export function usePagedList<T, F = void>(options: PagedListOptions<T, F>): Page
     reset,
     setRows,
   }
+}
+
+// ---------------------------------------------------------------- what the agent's lists share
+
+/**
+ * An operator call whose failure also takes the loading indicator away: the request layer has told the player
+ * already, and a list that keeps what it showed must not stay covered. The failure is passed on.
+ */
+export function hidingLoading<A extends unknown[], R>(ask: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return await ask(...args)
+    } catch (e) {
+      hideLoading()
+      throw e
+    }
+  }
+}
+
+/**
+ * The agent lists' user-name rules: a search name of one or two characters, or a name of more than ten. A text
+ * the rule refuses is told in a modal; the page clears it and loads nothing.
+ */
+export const NAME_RULES = {
+  /** empty (everybody) or three characters and more */
+  search: { ok: (name: string) => name.length === 0 || name.length >= 3, message: 'member.Entertwoormorewords' },
+  /** at most ten characters */
+  short: { ok: (name: string) => name.length <= 10, message: 'member.Length1to10' },
+} as const
+
+/** Whether `name` passes `rule`; when it does not, the rule's modal is shown. */
+export function nameAccepted(name: string, rule: (typeof NAME_RULES)[keyof typeof NAME_RULES]): boolean {
+  if (rule.ok(name)) return true
+  void tools.showModal(t(rule.message))
+  return false
+}
+
+// Two tabs over one set of filters, as the agent's team reports have them: an overview that comes whole and a
+// list paged on usePagedList. Every filter change and every tab switch loads the chosen tab afresh; an overview
+// answer that arrives after a newer load, or after the list tab was chosen, is dropped.
+export const OVERVIEW_TAB = 0
+export const LIST_TAB = 1
+
+export interface ReportTabsOptions<W, Row> {
+  overview: {
+    ask: () => Promise<Envelope<W>>
+    /** takes the answer of the load in force */
+    take: (result: W | undefined) => void
+    /** empties what the overview shows, before every load */
+    clear: () => void
+  }
+  list: PagedList<Row, void>
+}
+
+export function useReportTabs<W, Row>(options: ReportTabsOptions<W, Row>) {
+  const tab = ref(OVERVIEW_TAB)
+  const { overview, list } = options
+  const askOverview = hidingLoading(overview.ask)
+  let generation = 0
+
+  async function loadOverview(): Promise<void> {
+    const mine = generation
+    try {
+      const res = await askOverview()
+      if (mine !== generation || tab.value !== OVERVIEW_TAB) return
+      overview.take(res?.result)
+    } catch {
+      // told by the request layer; the overview stays empty
+    }
+  }
+
+  /** The chosen tab afresh under the current filters. */
+  function reload(): void {
+    generation += 1
+    overview.clear()
+    if (tab.value === OVERVIEW_TAB) {
+      list.reset()
+      void loadOverview()
+    } else void list.reload()
+  }
+
+  /** The bottom was reached: the list tab's next page (the overview comes whole). */
+  function more(): void {
+    if (tab.value === LIST_TAB) void list.more()
+  }
+
+  function setTab(i: number): void {
+    tab.value = i
+    reload()
+  }
+
+  return { tab, reload, more, setTab }
 }

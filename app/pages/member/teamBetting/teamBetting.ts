@@ -11,9 +11,15 @@ import {
   type TeamBetSums,
 } from '@/api/agent'
 import { allPlatformFactoryAPI, platformFactoryListAPI } from '@/api/games'
-import { usePagedList } from '@/composables/usePagedList'
-import { NAME_RULES, hidingLoading, nameAccepted } from '@/composables/recordList'
-import { LIST_TAB, OVERVIEW_TAB, useReportTabs } from '@/composables/useReportTabs'
+import {
+  LIST_TAB,
+  NAME_RULES,
+  OVERVIEW_TAB,
+  hidingLoading,
+  nameAccepted,
+  usePagedList,
+  useReportTabs,
+} from '@/composables/usePagedList'
 import { otherSlotsEvent } from '@/components/ComSlots/datePresets'
 import type { SlotOf } from '@/components/ComSlots/types'
 import { useGameStore } from '@/stores/modules/game'

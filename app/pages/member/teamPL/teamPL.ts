@@ -4,9 +4,15 @@ import { reactive, shallowRef } from 'vue'
 import { t } from '@/locale'
 import { router } from '@/platform'
 import { teamPLAPI, teamPLOverviewAPI, type TeamPLMemberRow, type TeamPLOverview } from '@/api/agent'
-import { usePagedList } from '@/composables/usePagedList'
-import { NAME_RULES, hidingLoading, nameAccepted } from '@/composables/recordList'
-import { LIST_TAB, OVERVIEW_TAB, useReportTabs } from '@/composables/useReportTabs'
+import {
+  LIST_TAB,
+  NAME_RULES,
+  OVERVIEW_TAB,
+  hidingLoading,
+  nameAccepted,
+  usePagedList,
+  useReportTabs,
+} from '@/composables/usePagedList'
 import type { SlotOf } from '@/components/ComSlots/types'
 
 export const OVERVIEW = OVERVIEW_TAB

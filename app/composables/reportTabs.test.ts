@@ -10,9 +10,15 @@ vi.mock('@/utils/tools', async (orig) => {
   return { default: { ...real, showModal: async (text: string) => void ui.modals.push(text) } }
 })
 
-import { usePagedList, type Page } from './usePagedList'
-import { LIST_TAB, OVERVIEW_TAB, useReportTabs } from './useReportTabs'
-import { NAME_RULES, nameAccepted } from './recordList'
+import {
+  LIST_TAB,
+  NAME_RULES,
+  OVERVIEW_TAB,
+  nameAccepted,
+  usePagedList,
+  useReportTabs,
+  type Page,
+} from './usePagedList'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -28,7 +34,7 @@ function build() {
     filter: undefined,
     fetch: (page) => new Promise((resolve) => pages.push({ page, resolve })),
   })
-  const tabs = useReportTabs({
+  const tabs = useReportTabs<string, number>({
     overview: {
       ask: () => new Promise((resolve, reject) => overviews.push({ resolve, reject })),
       take: (result) => shown.push(result),
