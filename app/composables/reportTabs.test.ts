@@ -10,15 +10,7 @@ vi.mock('@/utils/tools', async (orig) => {
   return { default: { ...real, showModal: async (text: string) => void ui.modals.push(text) } }
 })
 
-import {
-  LIST_TAB,
-  NAME_RULES,
-  OVERVIEW_TAB,
-  nameAccepted,
-  usePagedList,
-  useReportTabs,
-  type Page,
-} from './usePagedList'
+import { LIST_TAB, NAME_RULES, OVERVIEW_TAB, nameAccepted, useReportTabs, type Page } from './usePagedList'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -28,21 +20,17 @@ function build() {
     resolve: (v: { code: number; message: string; result: string }) => void
     reject: (e: unknown) => void
   }[] = []
-  const pages: { page: number; resolve: (p: Page<number>) => void }[] = []
+  const pages: { page: number; resolve: (p: Page<number>) => void; reject: (e: unknown) => void }[] = []
   const shown: (string | undefined)[] = []
-  const list = usePagedList<number, void>({
-    filter: undefined,
-    fetch: (page) => new Promise((resolve) => pages.push({ page, resolve })),
-  })
   const tabs = useReportTabs<string, number>({
+    fetch: (page) => new Promise((resolve, reject) => pages.push({ page, resolve, reject })),
     overview: {
       ask: () => new Promise((resolve, reject) => overviews.push({ resolve, reject })),
       take: (result) => shown.push(result),
       clear: () => shown.push('cleared'),
     },
-    list,
   })
-  return { overviews, pages, shown, list, tabs }
+  return { overviews, pages, shown, list: tabs.list, tabs }
 }
 
 const ok = (result: string) => ({ code: 0, message: '', result })
@@ -90,13 +78,24 @@ describe('two report tabs over one filter', () => {
     expect(overviews).toHaveLength(1)
   })
 
-  it('takes the loading indicator away when the overview fails, and shows nothing', async () => {
-    const { overviews, shown, tabs } = build()
+  it('takes the loading indicator away when the overview or a page fails, and keeps what it showed', async () => {
+    const { overviews, pages, shown, list, tabs } = build()
     tabs.reload()
     overviews[0].reject(new Error('down'))
     await flush()
     expect(ui.hidden).toBe(1)
     expect(shown).toEqual(['cleared'])
+    tabs.setTab(LIST_TAB)
+    pages[0].resolve({ rows: [1], end: false })
+    await flush()
+    tabs.more()
+    pages[1].reject(new Error('down'))
+    await flush()
+    expect(ui.hidden).toBe(2)
+    expect(list.rows.value).toEqual([1])
+    // the failed page is asked for again at the next bottom
+    tabs.more()
+    expect(pages.map((p) => p.page)).toEqual([1, 2, 2])
   })
 })
 

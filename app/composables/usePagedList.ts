@@ -198,13 +198,15 @@ export interface ReportTabsOptions<W, Row> {
     /** empties what the overview shows, before every load */
     clear: () => void
   }
-  list: PagedList<Row, void>
+  /** one page of the list tab; a failure also takes the loading indicator away */
+  fetch: (page: number) => Promise<Page<Row>>
 }
 
 export function useReportTabs<W, Row>(options: ReportTabsOptions<W, Row>) {
   const tab = ref(OVERVIEW_TAB)
-  const { overview, list } = options
+  const { overview } = options
   const askOverview = hidingLoading(overview.ask)
+  const list = usePagedList<Row, void>({ filter: undefined, fetch: hidingLoading(options.fetch) })
   let generation = 0
 
   async function loadOverview(): Promise<void> {
@@ -238,5 +240,5 @@ export function useReportTabs<W, Row>(options: ReportTabsOptions<W, Row>) {
     reload()
   }
 
-  return { tab, reload, more, setTab }
+  return { tab, list, reload, more, setTab }
 }

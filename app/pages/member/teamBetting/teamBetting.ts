@@ -11,15 +11,7 @@ import {
   type TeamBetSums,
 } from '@/api/agent'
 import { allPlatformFactoryAPI, platformFactoryListAPI } from '@/api/games'
-import {
-  LIST_TAB,
-  NAME_RULES,
-  OVERVIEW_TAB,
-  hidingLoading,
-  nameAccepted,
-  usePagedList,
-  useReportTabs,
-} from '@/composables/usePagedList'
+import { LIST_TAB, NAME_RULES, OVERVIEW_TAB, nameAccepted, useReportTabs } from '@/composables/usePagedList'
 import { otherSlotsEvent } from '@/components/ComSlots/datePresets'
 import type { SlotOf } from '@/components/ComSlots/types'
 import { useGameStore } from '@/stores/modules/game'
@@ -74,12 +66,15 @@ export function createTeamBetting() {
   })
   const overview = shallowRef<TeamBetOverviewRow[]>([])
   const amountForm = shallowRef<TeamBetSums>({ ...EMPTY_SUMS })
-  const askBets = hidingLoading(teamBetListAPI)
-
-  const details = usePagedList<TeamBetDetailRow, void>({
-    filter: undefined,
+  const {
+    tab,
+    list: details,
+    reload,
+    more,
+    setTab,
+  } = useReportTabs({
     fetch: async (page) => {
-      const res = await askBets({
+      const res = await teamBetListAPI({
         start_at: query.start_time,
         end_at: query.end_time,
         page,
@@ -88,13 +83,11 @@ export function createTeamBetting() {
         platform_factory_id: query.platform_factory_id,
         ...(query.name !== undefined ? { name: query.name } : {}),
       })
-      const rows = Array.isArray(res.result?.data) ? res.result.data : []
+      const rows: TeamBetDetailRow[] = Array.isArray(res.result?.data) ? res.result.data : []
       if (res.result?.sum) amountForm.value = res.result.sum
       // the list ends with the first page that brings nothing
       return { rows, end: rows.length === 0 }
     },
-  })
-  const { tab, reload, more, setTab } = useReportTabs({
     overview: {
       ask: () =>
         teamBetOverviewAPI({
@@ -112,7 +105,6 @@ export function createTeamBetting() {
       },
       clear: () => (overview.value = []),
     },
-    list: details,
   })
 
   const typeForm = reactive({

@@ -4,15 +4,7 @@ import { reactive, shallowRef } from 'vue'
 import { t } from '@/locale'
 import { router } from '@/platform'
 import { teamPLAPI, teamPLOverviewAPI, type TeamPLMemberRow, type TeamPLOverview } from '@/api/agent'
-import {
-  LIST_TAB,
-  NAME_RULES,
-  OVERVIEW_TAB,
-  hidingLoading,
-  nameAccepted,
-  usePagedList,
-  useReportTabs,
-} from '@/composables/usePagedList'
+import { LIST_TAB, NAME_RULES, OVERVIEW_TAB, nameAccepted, useReportTabs } from '@/composables/usePagedList'
 import type { SlotOf } from '@/components/ComSlots/types'
 
 export const OVERVIEW = OVERVIEW_TAB
@@ -34,25 +26,25 @@ export const dayOf = (time: unknown): string => String(time ?? '').split(' ')[0]
 export function createTeamPL() {
   const query = reactive({ start_time: 0, end_time: 0, username: '' })
   const overview = shallowRef<Partial<TeamPLOverview> | null>(null)
-  const askMembers = hidingLoading(teamPLAPI)
-
-  const members = usePagedList<TeamPLMemberRow, void>({
-    filter: undefined,
+  const {
+    tab,
+    list: members,
+    reload,
+    more,
+    setTab,
+  } = useReportTabs({
     fetch: async (page) => {
       const { start_time, end_time, username } = query
-      const res = await askMembers({ start_time, end_time, page, limit: LIMIT, username })
-      const rows = Array.isArray(res.result?.data) ? res.result.data : []
+      const res = await teamPLAPI({ start_time, end_time, page, limit: LIMIT, username })
+      const rows: TeamPLMemberRow[] = Array.isArray(res.result?.data) ? res.result.data : []
       // the list ends with the first page that brings nothing
       return { rows, end: rows.length === 0 }
     },
-  })
-  const { tab, reload, more, setTab } = useReportTabs({
     overview: {
       ask: () => teamPLOverviewAPI({ start_time: query.start_time, end_time: query.end_time }),
       take: (result) => (overview.value = result ?? {}),
       clear: () => (overview.value = null),
     },
-    list: members,
   })
 
   const timeForm = reactive({
