@@ -142,6 +142,9 @@ test('team account record: the team balance changes by kind, and a one-letter na
   const cards = p.locator('[data-test=record-card]')
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText(/Betting|Betting Settlement/)
+  // every picture of a card comes
+  for (const img of await cards.first().locator('img').all())
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   // the name search stands in the filter row, beside the kind chooser and the date box, all inside the screen
   const boxes = await Promise.all(
     ['kind-chooser', 'date-box', 'user-name'].map(async (t) => (await p.locator(`[data-test=${t}]`).boundingBox())!),
