@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ bodies: [] as any[], pages: {} as Record<number, unknown[]>, fail: false }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  teamAccountUpdateAPI: async (body: { page: number }) => {
+vi.mock('@/api/operation', () => ({
+  operation: (path: string) => async (body: { page: number }) => {
+    if (path !== '/game/teamAccountUpdate') throw new Error(`unexpected ${path}`)
     api.bodies.push(body)
     if (api.fail) throw new Error('dropped')
     return { code: 0, message: '', result: { data: api.pages[body.page] ?? [] } }
