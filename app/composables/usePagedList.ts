@@ -150,6 +150,8 @@ export function usePagedList<T, F = void>(options: PagedListOptions<T, F>): Page
 }
 
 // ---------------------------------------------------------------- what the agent's lists share
+//
+// Kept beside the paged list: every page that uses these uses it too, so they load with it and add no chunk.
 
 /**
  * An operator call whose failure also takes the loading indicator away: the request layer has told the player
