@@ -18,13 +18,6 @@ vi.mock('@/api/operation', () => ({
     return path === '/game/userGet' ? { code: 0, message: '', result: { data: api.profile } } : answer()
   },
 }))
-vi.mock('@/platform/ui', () => ({
-  showToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 
 import { mountPage } from '@/pages/mail/pageHarness'
 import Account from '../account/index.vue'

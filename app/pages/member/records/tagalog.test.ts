@@ -12,13 +12,6 @@ vi.mock('@/api/operation', () => ({
     return { code: 0, message: '', result: { data: [], pagination: { count: 0, page: 1 }, sum: {} } }
   },
 }))
-vi.mock('@/platform/ui', () => ({
-  showToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 
 import { mountPage } from '@/pages/mail/pageHarness'
 import Betting from '../betting/index.vue'
