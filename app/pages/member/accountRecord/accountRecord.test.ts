@@ -39,8 +39,11 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   vi.mocked(hideLoading).mockClear()
+  // half past midnight: the range is of the local day, whatever the zone
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 0, 30) })
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -62,8 +65,9 @@ describe('the team account record', () => {
     const { bottom, cards } = await open({ username: 'qv9181234568' })
     expect(api.bodies[0]).toMatchObject({ page: 1, limit: 20, op: 0, name: 'qv9181234568' })
     expect(api.bodies[0]).not.toHaveProperty('hasMore')
-    const { start_time, end_time } = api.bodies[0]
-    expect(Math.round((end_time - start_time + 1) / 86400)).toBe(10)
+    // today and the nine days before it, from local midnight
+    expect(api.bodies[0].start_time).toBe(new Date(2026, 5, 6).getTime() / 1000)
+    expect(api.bodies[0].end_time).toBe(new Date(2026, 5, 16).getTime() / 1000 - 1)
     expect(cards()).toHaveLength(20)
     await bottom()
     await bottom()
