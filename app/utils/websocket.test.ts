@@ -134,6 +134,11 @@ describe('pushes and frame decoding', () => {
     [0.29, 0.29],
     [12.3456, 12.34],
     [7.999, 7.99],
+    ['1,000.50', 1000.5],
+    // a push that cannot be read keeps the balance held before
+    ['abc', 1],
+    [1e309, 1],
+    [null, 1],
   ])('balance push %s sets the balance to %s', (money, want) => {
     const m = useMemberStore()
     m.accountInfo = { amount: 1 }

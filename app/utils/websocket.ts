@@ -1,7 +1,7 @@
 // The live channel: login frame, heartbeat, reconnection, and the balance and lucky-winner pushes.
 import { settings } from '@/settings'
 import { hideLoading } from '@/platform'
-import { useMemberStore, cutAmount } from '@/stores/modules/member'
+import { useMemberStore, nextBalance } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
 import { CHANNEL_LOGIN, CMD } from '@/api/protocol'
 
@@ -113,7 +113,7 @@ function dispatch(frame: SocketFrame, socket: WebSocket): void {
       const payload = parsePayload(frame)
       const member = useMemberStore()
       if (payload && 'money' in payload && member.accountInfo && Object.keys(member.accountInfo).length) {
-        member.accountInfo.amount = cutAmount(payload.money)
+        member.accountInfo.amount = nextBalance(payload.money, member.accountInfo.amount)
       }
       break
     }

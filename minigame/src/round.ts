@@ -2,6 +2,7 @@
 import { HttpRequest, failureText, type Fail } from './HttpRequest'
 import type { Award } from './protocol'
 import { Tool } from './Tool'
+import { WIN, readAmount } from './amount'
 
 /** A `result` that counts: anything but a missing value, false, 0 or an empty text. */
 export function present(v: unknown): boolean {
@@ -35,8 +36,16 @@ export class Round {
     }, this.fail)
   }
 
-  /** The draw; `onAward` gets the award, or the notice shows why there is none. */
-  draw(onAward: (award: Award) => void, onFail?: () => void): void {
+  /**
+   * The draw; `onAward` gets the award, or the notice shows why there is none. An award whose amount is shown
+   * (`showsAmount`, every award unless the game says otherwise) must carry a readable amount of at least zero:
+   * "abc", none, 1e309 or -5 is no win to announce, so the notice of an empty award shows instead.
+   */
+  draw(
+    onAward: (award: Award) => void,
+    onFail?: () => void,
+    showsAmount: (award: Award) => boolean = () => true,
+  ): void {
     if (Tool.Test) {
       onAward({ ...SAMPLE_AWARD })
       return
@@ -44,7 +53,7 @@ export class Round {
     this.http.getAward(
       (result) => {
         const award = present(result) ? (result as { data?: unknown }).data : undefined
-        if (!award || typeof award !== 'object') {
+        if (!award || typeof award !== 'object' || (showsAmount(award as Award) && !isWin(award as Award))) {
           this.notice('data is null 1')
           onFail?.()
           return
@@ -57,6 +66,11 @@ export class Round {
       },
     )
   }
+}
+
+/** Whether the award's amount can be announced as a win. */
+export function isWin(award: Pick<Award, 'amount'>): boolean {
+  return readAmount(award.amount, WIN) !== null
 }
 
 /** The amount as the result boards show it. */

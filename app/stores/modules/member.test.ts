@@ -58,6 +58,25 @@ describe('amount cut', () => {
     expect(cutAmount(amount)).toBe(want)
   })
 
+  it.each([
+    ['1,000.50', 1000.5],
+    ['2500.759', 2500.75],
+    ['abc', 12.5],
+    ['1,00.50', 12.5],
+    ['', 12.5],
+    [undefined, 12.5],
+    [1e309, 12.5],
+  ])(
+    'a balance of %j in the answer becomes %s (an unreadable one keeps the figure shown before)',
+    async (amount, want) => {
+      const m = useMemberStore()
+      m.accountInfo = { amount: 12.5 }
+      req.answers['/game/accountGet'] = { data: { amount } }
+      await m.getUserAccountInfoData()
+      expect(m.accountInfo.amount).toBe(want)
+    },
+  )
+
   it('getUserAccountInfoData stores the record with the cut amount', async () => {
     req.answers['/game/accountGet'] = { data: { amount: 0.29, currency: 'PHP' } }
     const m = useMemberStore()

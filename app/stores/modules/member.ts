@@ -15,6 +15,7 @@ import {
   type SafeInfo,
 } from '@/api/player'
 import { homeConfigAPI, type HomeConfig } from '@/api/system'
+import { readAmount } from '@/utils/cents'
 
 export interface BigWin {
   username: string
@@ -35,6 +36,15 @@ export function cutAmount(amount: unknown): number {
   const n = Number(amount)
   if (!Number.isFinite(n)) return 0
   return Math.floor(100 * (n + 0.0001)) / 100
+}
+
+/**
+ * The balance an answer or a push means, cut to the cent. One that cannot be read ("abc", 1e309) keeps the figure
+ * held before rather than turning into a made-up 0; "1,000.50" is read as the 1000.50 it plainly says.
+ */
+export function nextBalance(value: unknown, previous: number | undefined): number | undefined {
+  const n = readAmount(value)
+  return n === null ? previous : cutAmount(n)
 }
 
 export const LOGOUT_DELAY = 500
@@ -85,8 +95,8 @@ export const useMemberStore = defineStore('member', {
     },
     async getUserAccountInfoData() {
       const res = await accountGetAPI()
-      const data = { ...(res.result?.data ?? {}) }
-      data.amount = cutAmount(data.amount)
+      const data: Partial<Account> = { ...(res.result?.data ?? {}) }
+      data.amount = nextBalance(data.amount, this.accountInfo?.amount)
       this.accountInfo = data
     },
     async getSafeInfoData() {

@@ -3,6 +3,7 @@
 import type { Container, Image, Text } from '../engine'
 import { mirror } from '../mirror'
 import { Round, amountText } from '../round'
+import { WIN, readAmount } from '../amount'
 import { FONT, type GameView, type ViewHost } from '../view'
 import { packetTextures, sparkTextures } from './art'
 import { Burst } from './burst'
@@ -19,6 +20,8 @@ interface Packet {
   spine: Image
   sprite: Container
   mask: Image
+  /** the opened packet's picture: a tap on it draws again, as one on the closed packet does */
+  open: Image
   score: Text
   liZi: Burst
 }
@@ -51,7 +54,8 @@ export default function createRedPacket(host: ViewHost): GameView {
     const score = scene.add
       .text(0, -40, '', { fontFamily: FONT, fontSize: '28px', fontStyle: 'bold', color: ORANGE })
       .setOrigin(0.5)
-    const sprite = scene.add.container(0, 0, [scene.add.image(0, 0, 'rp_open'), score, mask]).setVisible(false)
+    const open = scene.add.image(0, 0, 'rp_open')
+    const sprite = scene.add.container(0, 0, [open, score, mask]).setVisible(false)
     const liZi = new Burst(scene, 0, 0, 'spark', {
       speed: { min: 40, max: 160 },
       lifespan: 900,
@@ -61,7 +65,7 @@ export default function createRedPacket(host: ViewHost): GameView {
     })
     const node = scene.add.container(x, y, [liZi.node, spine, sprite]).setName(`HongBao${n + 1}`)
     hongBaoTask.add(node)
-    packets.push({ node, spine, sprite, mask, score, liZi })
+    packets.push({ node, spine, sprite, mask, open, score, liZi })
   }
 
   const byName = (n: number) => packets.find((p) => p.node.name === `HongBao${n}`)
@@ -72,11 +76,14 @@ export default function createRedPacket(host: ViewHost): GameView {
       const p = byName(n)
       if (!p) continue
       p.node.setVisible(true)
-      p.spine.removeAllListeners('pointerdown')
-      p.spine.setInteractive()
-      p.spine.on('pointerdown', () => {
-        if (round.started) onHttpGet(n - 1)
-      })
+      // the closed packet and, once it has opened, its opened picture take the tap
+      for (const target of [p.spine, p.open]) {
+        target.removeAllListeners('pointerdown')
+        target.setInteractive()
+        target.on('pointerdown', () => {
+          if (round.started) onHttpGet(n - 1)
+        })
+      }
     }
   }
 
@@ -85,8 +92,9 @@ export default function createRedPacket(host: ViewHost): GameView {
   function onHttpGet(k: number): void {
     mirror.phase('drawing')
     round.draw((award) => {
-      scoreAmount = Number(award.amount) || 0
-      showResult(k, Number(award.max) || 0)
+      scoreAmount = readAmount(award.amount, WIN)!
+      // decoys below an unreadable maximum would be made-up figures: they stay below the amount won instead
+      showResult(k, readAmount(award.max, WIN) ?? scoreAmount)
     })
   }
 

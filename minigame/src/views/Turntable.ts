@@ -66,6 +66,9 @@ function wheelTextures(scene: PhaserNS.Scene): void {
   sparkTextures(scene)
 }
 
+/** outcomes whose result shows no amount: the goods' count, no win, or the spin button again */
+const NO_AMOUNT: unknown[] = ['goods', 'notwin', 'redraw']
+
 export default function createTurntable(host: ViewHost): GameView {
   const { scene, root } = host
   wheelTextures(scene)
@@ -177,7 +180,11 @@ export default function createTurntable(host: ViewHost): GameView {
 
   function onHttpGet(): void {
     mirror.phase('drawing')
-    round.draw((award) => setGameType(award))
+    round.draw(
+      (award) => setGameType(award),
+      undefined,
+      (award) => !NO_AMOUNT.includes(award.prize),
+    )
   }
 
   function setGameType(award: Award): void {
