@@ -27,10 +27,15 @@ const FORM: Record<string, string> = {
   income_source: 'Savings',
 }
 
-async function upload(token: string | undefined, fields: Record<string, string>, photo: Blob | null = null) {
+async function upload(
+  token: string | undefined,
+  fields: Record<string, string>,
+  photo: Blob | null = null,
+  name = 'id.png',
+) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  if (photo) form.append('front', photo, 'id.png')
+  if (photo) form.append('front', photo, name)
   const req = new Request('http://x/', { method: 'POST', body: form })
   const res = await app().inject({
     method: 'POST',
@@ -110,6 +115,44 @@ describe('manual upload', () => {
     const token = await login(RICA)
     expect((await upload(token, fields, photo)).code).toBe(code)
     expect(status(RICA)).toBe('')
+  })
+
+  it.each([
+    [
+      'an SVG named id.png, declared a PNG',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>x</script></svg>',
+      'image/png',
+      'id.png',
+      'The photo of the ID must be a JPEG, PNG or WebP picture',
+    ],
+    [
+      'a web page named id.jpg, declared a JPEG',
+      '<!DOCTYPE html><h1>ID</h1>',
+      'image/jpeg',
+      'id.jpg',
+      'The photo of the ID must be a JPEG, PNG or WebP picture',
+    ],
+    [
+      'a GIF',
+      'GIF89a\x01\x00\x01\x00',
+      'image/gif',
+      'id.gif',
+      'The photo of the ID must be a JPEG, PNG or WebP picture',
+    ],
+    ['an empty file', '', 'image/png', 'id.png', 'The photo of the ID is empty'],
+  ])('refuses %s by its own bytes, whatever it is called', async (_n, content, type, name, message) => {
+    const token = await login(RICA)
+    expect(await upload(token, FORM, new Blob([content], { type }), name)).toMatchObject({ code: 1002, message })
+    expect(status(RICA)).toBe('')
+    expect(app().world.area<any[]>('kycSubmissions', () => [])).toHaveLength(0)
+  })
+
+  it('takes a picture by its bytes even when it is misnamed and declared as anything', async () => {
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF body')])
+    const res = await upload(await login(RICA), FORM, new Blob([jpeg], { type: 'application/octet-stream' }), 'id')
+    expect(res.code).toBe(0)
+    const [kept] = app().world.area<any[]>('kycSubmissions', () => [])
+    expect(kept.photo).toEqual({ type: 'image/jpeg', bytes: jpeg.length })
   })
 
   it('refuses players under review or passed', async () => {

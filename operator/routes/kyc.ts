@@ -9,9 +9,10 @@ import { HTTP500_PAGE, MALFORMED_BODY } from '../faults.ts'
 import type { Player, World } from '../world.ts'
 import type { KycUploadParts, UserRegisterConfig } from '../../app/api/kyc.ts'
 import { countryOptions, fundSourceOptions } from '../../app/api/kycLists.ts'
+import { MAX_PHOTO_BYTES, SIGNATURE_BYTES, rasterKind } from '../../app/pages/member/security/idVeri/photo.ts'
 
 export const UPLOAD_PATH = '/7hQm3vXpLd/kyc/upload'
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024
+export { MAX_PHOTO_BYTES }
 export const LEGAL_AGE = 21
 export const UNDER_REVIEW_MESSAGE = 'Kyc is under review'
 export const SUBMITTED_MESSAGE = 'Submitted successfully, please wait for the review'
@@ -76,10 +77,11 @@ export async function takeUpload(world: World, player: Player, form: FormData): 
   if (player.kyc.kyc_status === 'audit') throw new OpError(CODE.REFUSED, UNDER_REVIEW_MESSAGE)
   const photo = form.get('front')
   if (!photo || typeof photo === 'string') throw new OpError(CODE.INVALID, 'Front photo of ID invalid')
-  if (!/^image\/(jpeg|png|webp|gif|heic|heif)$/.test(photo.type))
-    throw new OpError(CODE.INVALID, 'The photo of the ID must be a picture')
-  if (photo.size === 0 || photo.size > MAX_PHOTO_BYTES)
-    throw new OpError(CODE.INVALID, 'The photo of the ID must be at most 5 MB')
+  if (photo.size === 0) throw new OpError(CODE.INVALID, 'The photo of the ID is empty')
+  if (photo.size > MAX_PHOTO_BYTES) throw new OpError(CODE.INVALID, 'The photo of the ID must be at most 5 MB')
+  // the file's own first bytes decide, not its name or the type the sender declares
+  const kind = rasterKind(new Uint8Array(await photo.slice(0, SIGNATURE_BYTES).arrayBuffer()))
+  if (!kind) throw new OpError(CODE.INVALID, 'The photo of the ID must be a JPEG, PNG or WebP picture')
   const open = new Set(
     kycConfig()
       .kycConfig.filter((e) => e.status === 'open')
@@ -130,7 +132,7 @@ export async function takeUpload(world: World, player: Player, form: FormData): 
     if (open.has(key)) parts[key] = need(key, label)
 
   const all = world.area('kycSubmissions', () => [] as KycSubmission[])
-  all.push({ playerId: player.id, time: Date.now(), parts, photo: { type: photo.type, bytes: photo.size } })
+  all.push({ playerId: player.id, time: Date.now(), parts, photo: { type: `image/${kind}`, bytes: photo.size } })
   player.kyc.kyc_status = 'audit'
   player.kyc.kyc_reject_reason = ''
   return ok(null, SUBMITTED_MESSAGE)

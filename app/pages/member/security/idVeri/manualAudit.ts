@@ -1,25 +1,24 @@
 // The manual KYC form: the fields the operator's configuration opens, the three choosers, the age rule, the ID
 // photo and its upload. The component draws; this decides.
 import { reactive } from 'vue'
-import { t } from '@/locale'
+import { currentLanguage, t, type Language } from '@/locale'
 import { hideLoading, router, showLoading } from '@/platform'
 import { showModal } from '@/utils/tools'
 import { kycUploadAPI, userRegisterConfigAPI, type KycBranch, type KycUploadParts } from '@/api/kyc'
 import type { FormItemRecord, FormRecord, FormRule, SlotOf } from '@/components/ComSlots/types'
 import { countryOptions, fundSourceOptions } from '@/api/kycLists'
+import { photoFault, type PhotoFault } from './photo'
 import { CODE } from '@/api/protocol'
 
 export const MEMBER_TAB = '/pages/member/member'
 export const LEGAL_AGE = 21
-/** The Philippines keep one offset all year: UTC+8. */
-const MANILA_OFFSET_MS = 8 * 3600 * 1000
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
-/** Today's year, month (1-12) and day in Philippine time. */
-export function manilaToday(now = Date.now()): [number, number, number] {
-  const d = new Date(now + MANILA_OFFSET_MS)
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
+/** Today's year, month (1-12) and day on the device's own clock and calendar. */
+export function localToday(now = Date.now()): [number, number, number] {
+  const d = new Date(now)
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
 }
 
 /** The age rule: "" when the player born on `birthday` is 21 or older today (from the 21st birthday on). */
@@ -27,18 +26,19 @@ export function ageError(birthday: unknown, now = Date.now()): string {
   const m = DAY.exec(String(birthday ?? ''))
   if (!m) return t('member.PleasechooseBirth')
   const [by, bm, bd] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const [y, mo, d] = manilaToday(now)
+  const [y, mo, d] = localToday(now)
   const years = y - by
   if (years > LEGAL_AGE) return ''
   if (years < LEGAL_AGE) return t('member.registerage')
   return mo > bm || (mo === bm && d >= bd) ? '' : t('member.registerage')
 }
 
-/** Unix seconds of 00:00 of the day in Philippine time, the day the player means wherever the phone is. */
+/** Unix seconds of 00:00 of the day on the device's clock. */
 export function birthdaySeconds(birthday: string): number | undefined {
   const m = DAY.exec(birthday)
   if (!m) return undefined
-  return (Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - MANILA_OFFSET_MS) / 1000
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return Math.floor(day.getTime() / 1000)
 }
 
 type FieldName =
@@ -150,6 +150,21 @@ const FIELDS: FieldSpec[] = [
     chooser: 'funds',
   },
 ]
+
+// Why a picked file is not taken. The operator's catalogue has no such texts, so the form keeps its own, in both
+// languages of the build.
+const FAULT_TEXT: Record<Language, Record<PhotoFault, string>> = {
+  en: {
+    empty: 'This file is empty. Please pick the photo of your ID again',
+    large: 'The photo of the ID must be at most 5 MB',
+    notPicture: 'This file is not a photo. Please pick a JPEG, PNG or WebP picture of your ID',
+  },
+  tg: {
+    empty: 'Walang laman ang file na ito. Pakipiling muli ang larawan ng iyong ID',
+    large: 'Ang larawan ng ID ay dapat hindi hihigit sa 5 MB',
+    notPicture: 'Hindi larawan ang file na ito. Pumili ng larawang JPEG, PNG o WebP ng iyong ID',
+  },
+}
 
 export type KycData = Record<FieldName | 'nearest_id', string>
 
@@ -300,9 +315,17 @@ export function createManualAudit() {
     }
   }
 
-  /** A photo picked from the device; only pictures are taken, and only one (a new pick replaces it). */
-  function pickPhoto(file: File | null | undefined): boolean {
-    if (!file || !/^image\//.test(file.type)) return false
+  /**
+   * A photo picked from the device: taken only when it is a picture the browser decodes, of at most 5 MB, and the
+   * player is told why otherwise (the photo held before stays). Only one is held: a new pick replaces it.
+   */
+  async function pickPhoto(file: File | null | undefined): Promise<boolean> {
+    if (!file) return false
+    const fault = await photoFault(file)
+    if (fault) {
+      await showModal(FAULT_TEXT[currentLanguage()][fault])
+      return false
+    }
     if (state.preview) URL.revokeObjectURL(state.preview)
     state.photo = file
     state.preview = URL.createObjectURL(file)
