@@ -2,7 +2,7 @@
 // the game. The page mirrors its notice and result into the DOM (a canvas cannot be read) and takes a time scale
 // from device storage, so the journeys need not wait for the real animation time.
 import { test, expect, type FrameLocator, type Page, type APIRequestContext } from '@playwright/test'
-import { control, loginAs, look } from './support'
+import { control, loginAs, look, requestsOf } from './support'
 import { JUAN, top } from './reliability/harness'
 
 test.beforeEach(async ({ request }) => {
@@ -292,4 +292,27 @@ test('red-packet rain: every packet starts inside the visible width, clear of it
     expect(x, `packet at ${x} of ${width}`).toBeGreaterThanOrEqual(Math.floor(margin) - 1)
     expect(x, `packet at ${x} of ${width}`).toBeLessThanOrEqual(Math.ceil(width - margin) + 1)
   }
+})
+
+test('red packet: a tap after the packets have opened asks for a draw again, and the operator’s refusal of the used ticket shows', async ({
+  page,
+  request,
+}) => {
+  const game = await openGame(page, request, {
+    id: 72,
+    type: 'red_packet',
+    title: 'Packets',
+    max: 50,
+    fallback: { prize: 'amount', amount: 18.8 },
+  })
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  await tapTarget(game, 'packet4')
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱18.80')
+  // every packet is open now; another one tapped draws again
+  await tapTarget(game, 'packet1')
+  await expect(game.locator('[data-test=game-notice]')).toHaveText('This ticket has already been used')
+  expect(await requestsOf(request, '/game/beatEgg')).toHaveLength(2)
+  expect((await draws(request)).length).toBe(1)
+  // the won amount stays on the board
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱18.80')
 })

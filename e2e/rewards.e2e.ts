@@ -263,3 +263,32 @@ test('lucky winner: the operator’s push opens the pop-up, one box is picked an
   await expect(pop).toHaveCount(0)
   await homeBalance(page, String(Math.round((50.29 + amount) * 100) / 100))
 })
+
+test('lucky winner pushed again after its claim: the new pop-up lets a box be tapped, and the operator’s refusal shows', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, LEO)
+  await page.goto('/#/pages/promotion/promotion')
+  await expectRoute(page, 'pages/promotion/promotion')
+  await expect.poll(async () => (await look(request, 'sockets')).sockets.some((s: any) => s.player)).toBe(true)
+  const pop = page.locator('[data-test=winner-pop]:visible')
+  const openAndPick = async (box: number) => {
+    await control(request, 'winner', { mobile: LEO, id: 'lucky-7' })
+    await expect(pop).toContainText("You are today's lucky winner.")
+    await pop.getByRole('button', { name: 'Claim' }).click()
+    await pop.locator(`[data-test=winner-box-${box}]`).click()
+  }
+  await openAndPick(3)
+  await expect(pop.locator('[data-test=winner-box-3]')).toContainText('₱')
+  await pop.getByRole('button', { name: 'close' }).click()
+  await expect(pop).toHaveCount(0)
+
+  // the same winner again: this opening allows its own pick, and the second claim is the operator's to refuse
+  await openAndPick(6)
+  const modal = page.locator('.van-dialog:visible, .van-toast:visible')
+  await expect(modal).toContainText('This reward has already been claimed')
+  await expect.poll(async () => (await requestsOf(request, '/game/claimAutoTask')).length).toBe(2)
+  // the boxes of the new opening stay closed: nothing announces a second prize
+  await expect(pop.locator('[data-test=winner-box-6]')).not.toContainText('₱')
+})

@@ -323,6 +323,15 @@ describe('lucky winner', () => {
     expect(ledgerOf(LEO)).toHaveLength(1)
   })
 
+  it('refuses a claimed winner pushed again: the same id is the same draw', async () => {
+    await push(LEO, 'w-2')
+    const t = await login(LEO)
+    expect((await call('/game/claimAutoTask', t, { id: 'w-2' })).code).toBe(0)
+    await push(LEO, 'w-2')
+    expect(await call('/game/claimAutoTask', t, { id: 'w-2' })).toMatchObject({ code: 1005, message: ALREADY_CLAIMED })
+    expect(ledgerOf(LEO)).toHaveLength(1)
+  })
+
   it.each([
     ['no id', {}, 1002],
     ['an id never pushed', { id: 'w-9' }, 1004],

@@ -72,9 +72,12 @@ function prize(key: string): number {
 export default function rewards(api: Api): void {
   const { world } = api
 
-  // Only a push this operator sent may be claimed: remember every id announced to a player.
+  // Only a push this operator sent may be claimed: remember every id announced to a player. The same id pushed
+  // again is the same draw, so a claimed one stays claimed.
   world.onWinner((player, id) => {
-    rewardsArea(world).winners.set(winnerKey(player, id), 'announced')
+    const winners = rewardsArea(world).winners
+    const key = winnerKey(player, id)
+    if (!winners.has(key)) winners.set(key, 'announced')
   })
 
   api.op({
