@@ -287,6 +287,8 @@ export function createManualAudit() {
     plain: false,
     bg_theme: true,
     width: '50%',
+    // the kit's buttons grow to fill their row; this one keeps to half of it
+    custom_style: { flex: 'none' },
     height: '80rpx',
     text_color: 'var(--com-font-white)',
     click: () => confirm(),
