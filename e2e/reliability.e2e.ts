@@ -30,6 +30,7 @@ import { ADDRESS_PAYLOADS, ALL_RICH, RICH_PAYLOADS, withText } from './reliabili
 import { defineClassCases, defineFrameAndStorageCases } from './reliability/classes'
 import { KYC_PAGE, attachPhoto, fillKyc, kycField } from './cash/kycForm'
 import { AWARD_ANSWERS, BALANCE_ANSWERS, WINNER_ANSWERS, answerOnce } from './reliability/amounts'
+import { KYC_FILES } from './reliability/kycFiles'
 
 const LOGIN = '/7hQm3vXpLd/game/userLogin'
 const PSW_CHANGE = '/7hQm3vXpLd/game/pswChange'
@@ -2383,4 +2384,22 @@ test('amounts the app cannot read are never drawn as figures: the winner boxes, 
       await expectStoresWhole(page)
     })
   }
+})
+
+test('KYC photos that are no photo, or are empty or too large, are refused on the device: told why, nothing sent', async ({
+  page,
+  request,
+}) => {
+  await seedLogin(page, request, RICA)
+  await page.goto(KYC_PAGE)
+  await expect(kycField(page, 'First Name')).toBeVisible()
+  const input = top(page).locator('[data-test=kyc-photo-input]')
+  for (const c of KYC_FILES) {
+    await trial(`KYC photo: ${c.name}`, async () => {
+      await input.setInputFiles(c.file)
+      await closeModal(page, c.text)
+      await expect(top(page).locator('.kyc-photo__img')).toHaveCount(0)
+    })
+  }
+  expect(await requestsTo(request, '/7hQm3vXpLd/kyc/upload')).toHaveLength(0)
 })
