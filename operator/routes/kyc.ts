@@ -9,7 +9,7 @@ import { HTTP500_PAGE, MALFORMED_BODY } from '../faults.ts'
 import type { Player, World } from '../world.ts'
 import type { KycUploadParts, UserRegisterConfig } from '../../app/api/kyc.ts'
 import { countryOptions, fundSourceOptions } from '../../app/api/kycLists.ts'
-import { MAX_PHOTO_BYTES, SIGNATURE_BYTES, rasterKind } from '../../app/pages/member/security/idVeri/photo.ts'
+import { MAX_PHOTO_BYTES, SIGNATURE_BYTES, rasterKind } from '../../app/api/kycPhoto.ts'
 
 export const UPLOAD_PATH = '/7hQm3vXpLd/kyc/upload'
 export { MAX_PHOTO_BYTES }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { ageError, birthdaySeconds, createManualAudit, uploadParts, type KycData } from './manualAudit'
 import { countryOptions } from '@/api/kycLists'
-import { MAX_PHOTO_BYTES, photoFault, rasterKind } from './photo'
+import { MAX_PHOTO_BYTES, photoFault, rasterKind } from '@/api/kycPhoto'
 
 /** Noon of a day on the device's clock, whatever its zone. */
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime()

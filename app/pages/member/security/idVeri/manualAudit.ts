@@ -7,7 +7,7 @@ import { showModal } from '@/utils/tools'
 import { kycUploadAPI, userRegisterConfigAPI, type KycBranch, type KycUploadParts } from '@/api/kyc'
 import type { FormItemRecord, FormRecord, FormRule, SlotOf } from '@/components/ComSlots/types'
 import { countryOptions, fundSourceOptions } from '@/api/kycLists'
-import { photoFault, type PhotoFault } from './photo'
+import { photoFault, type PhotoFault } from '@/api/kycPhoto'
 import { CODE } from '@/api/protocol'
 
 export const MEMBER_TAB = '/pages/member/member'
