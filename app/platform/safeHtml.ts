@@ -146,7 +146,7 @@ export function cutMarks(text: string): string {
 }
 
 /** The longest operator or player name drawn as text; a longer one ends in "…". */
-export const MAX_NAME_LENGTH = 64
+export const MAX_NAME_LENGTH = 200
 
 /**
  * An operator or player name as it is drawn as text: towers of combining marks cut (a single name of them froze

@@ -1,6 +1,7 @@
 // Registration links and downline registration: three views (link registration, link management, downline
 // registration), their forms, the link list and the four models. The page draws; this decides.
 import type { SlotOf } from '@/components/ComSlots/types'
+import { plainName } from '@/platform/safeHtml'
 import { reactive, ref } from 'vue'
 import { t } from '@/locale'
 import { hideLoading } from '@/platform'
@@ -289,7 +290,7 @@ export function createRegistrationPage() {
   function askDelete(link: LinkEntry): void {
     deleting = link
     // the link's name goes in as text, never as markup
-    deleteModel.text = `${t('member.Confirmdeletion')}：${escapeHtml(link.name)}？`
+    deleteModel.text = `${t('member.Confirmdeletion')}：${escapeHtml(plainName(link.name))}？`
     deleteModel.show = true
   }
   async function removeLink(): Promise<void> {
