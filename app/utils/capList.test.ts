@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WHOLE_LIST_MAX, capList, capPage, overCap } from './capList'
+import { WHOLE_LIST_MAX, capList, capLists, capPage, overCap } from './capList'
 
 describe('capList', () => {
   const list = Array.from({ length: 100_000 }, (_, i) => i)
@@ -33,5 +33,19 @@ describe('capPage', () => {
   ])('leaves an answer to %s as it is', (_name, asked) => {
     const result = { data: [1, 2, 3, 4] }
     expect(capPage(result, asked)).toBe(result)
+  })
+})
+
+describe('capLists', () => {
+  it('cuts every list of a kept answer, at every depth, and leaves the rest', () => {
+    const huge = Array.from({ length: 50_000 }, (_, i) => ({ i, steps: Array.from({ length: 300 }, (_, k) => k) }))
+    const answer = { title: 'x', count: 3, sign: [{ data: huge }], milestone: { data: huge, rule: '<p>r</p>' } }
+    const kept = capLists(answer)
+    expect(kept.sign[0].data).toHaveLength(WHOLE_LIST_MAX)
+    expect(kept.milestone.data).toHaveLength(WHOLE_LIST_MAX)
+    expect(kept.milestone.data[0].steps).toHaveLength(WHOLE_LIST_MAX)
+    expect(kept).toMatchObject({ title: 'x', count: 3, milestone: { rule: '<p>r</p>' } })
+    expect(JSON.stringify(kept).length).toBeLessThan(1_000_000)
+    expect(answer.sign[0].data).toHaveLength(50_000)
   })
 })

@@ -37,3 +37,15 @@ export function capPage(result: unknown, asked: unknown): unknown {
   }
   return out ?? result
 }
+
+/**
+ * A copy of an answer in which every list, at any depth down to `depth`, keeps at most `max` entries: for an
+ * answer that is kept (a store persists it) rather than drawn once.
+ */
+export function capLists<T>(value: T, max = WHOLE_LIST_MAX, depth = 6): T {
+  if (depth < 0 || !value || typeof value !== 'object') return value
+  if (Array.isArray(value)) return capList(value, max).map((v) => capLists(v, max, depth - 1)) as T
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = capLists(v, max, depth - 1)
+  return out as T
+}
