@@ -2613,3 +2613,39 @@ test.describe('oversized answers', () => {
     await expectClean(page, g)
   })
 })
+
+test.describe('names through addresses', () => {
+  test('a member named with an accent, a space, & and = opens their account records by that very name', async ({
+    page,
+    request,
+  }) => {
+    const g = await guard(page)
+    await seedLogin(page, request, JUAN.mobile) // an agent
+    const name = 'maría josé&op=5'
+    await control(request, 'fault', {
+      path: '/game/teamPL',
+      kind: 'code',
+      code: 0,
+      result: { data: [{ username: name, is_agent: false, deposit: 1, withdrawal: 0, profit_and_loss: 0 }] },
+    })
+    const bodies: unknown[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/') && r.method() === 'POST') bodies.push(r.postDataJSON())
+    })
+    await trial('names through addresses: team P&L to the account record', async () => {
+      await page.goto('/#/pages/member/teamPL/index')
+      const pl = await expectRoute(page, 'pages/member/teamPL/index')
+      await pl.getByText('Member', { exact: true }).click()
+      await expect(pl.locator('[data-test=pl-member]')).toContainText(name)
+      bodies.length = 0
+      await pl.locator('[data-test=account-record-link]').first().click()
+      await expectRoute(page, 'pages/member/account/index')
+      await expect
+        .poll(() => bodies.some((b) => (b as { name?: unknown } | null)?.name === name), { message: 'asked by name' })
+        .toBe(true)
+      expect(JSON.stringify(bodies)).not.toMatch(/%C3%AD|%20|%26|"op":"5"/)
+    })
+    await clear(request, 'fault')
+    await expectClean(page, g)
+  })
+})
