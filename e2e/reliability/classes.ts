@@ -273,6 +273,26 @@ export const PLACES: Place[] = [
     close: async (page) => page.locator('.c-model:visible').getByRole('button', { name: 'Ok' }).click(),
   },
   {
+    name: 'betting-commission rules dialog',
+    tappable: true,
+    open: async (page, m) => {
+      const p = await onRoute(page, '/#/pages/member/invite/index', 'pages/member/invite/index')
+      await p.getByText('Performance', { exact: true }).first().click()
+      // the third table is the betting commission's
+      await p.locator('[data-test=performance] .io-table').nth(2).getByRole('button', { name: 'Rules' }).click()
+      return shown(page.locator('.c-model:visible [data-rich]').first(), m)
+    },
+    close: async (page) => page.locator('.c-model:visible').getByRole('button', { name: 'Ok' }).click(),
+  },
+  {
+    name: 'VIP level requirement',
+    tappable: true,
+    open: async (page, m) => {
+      const p = await onRoute(page, '/#/pages/member/vip/index', 'pages/member/vip/index')
+      return shown(p.locator('[data-test=vip-protection] [data-rich]').first(), m)
+    },
+  },
+  {
     name: 'rescue fund',
     tappable: true,
     open: async (page, m) => {
@@ -422,10 +442,10 @@ export async function seedEverywhere(request: APIRequestContext, body: string): 
       rule_overview_desc: body,
       rule_disposable_reward: body,
       rule_achieve_reward: '',
-      rule_betting_rebate: '',
+      rule_betting_rebate: body,
     },
     '/game/vipGroup': {
-      list: [{ id: 1, name: 'VIP1', day_require: 1, relegation_condition: {} }],
+      list: [{ id: 1, name: 'VIP1', day_require: body, relegation_condition: {} }],
       cur_id: 1,
       total_num: 1,
       rule: body,
