@@ -2,7 +2,7 @@
 // `Api.op` registers one operation and gives it body parsing, the token check, input checks, latency,
 // fault injection and the request log, so an operation only says what it answers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { MAX_JSON_DEPTH, keepForLog, nestsDeeper } from './bounds.ts'
+import { MAX_JSON_DEPTH, MAX_TEXT_FIELD, keepForLog, nestsDeeper, overlongField } from './bounds.ts'
 import { HTTP500_PAGE, MALFORMED_BODY, normalizeApiPath, type FaultTable } from './faults.ts'
 import { isPlainHost, type OperatorSettings } from './settings.ts'
 import type { Player, World } from './world.ts'
@@ -341,6 +341,12 @@ export function createApi(app: FastifyInstance, runtime: OperatorRuntime): Api {
           if (gate) return settle(gate)
         }
         if ('error' in parsed) return settle(answer(CODE.INVALID, parsed.error))
+        // no field the app sends comes near this; one that does is refused before any operation can keep it
+        const overlong = overlongField(parsed.value)
+        if (overlong !== null)
+          return settle(
+            answer(CODE.INVALID, `The field ${overlong} is too long (at most ${MAX_TEXT_FIELD} characters)`),
+          )
 
         const tokenHeader = req.headers.token
         const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null

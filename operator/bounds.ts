@@ -42,6 +42,35 @@ export function redact(v: unknown, depth = 0, max = MAX_JSON_DEPTH): unknown {
 }
 
 /**
+ * The first `max` characters of a text as a string of their own. A slice of a long string keeps the whole string
+ * alive for as long as the slice lives, so a cut kept in the log would hold every byte of the body it was cut
+ * from; copying the characters out lets the body go.
+ */
+export function cutText(text: string, max: number): string {
+  return Buffer.from(text.slice(0, max), 'utf16le').toString('utf16le')
+}
+
+/** A field of a request body longer than this is refused: nothing the app sends comes near it. */
+export const MAX_TEXT_FIELD = 10_000
+
+/** The path ("a.b[2]") of the first text in a body longer than `max` characters, or null; walks without recursing. */
+export function overlongField(value: unknown, max = MAX_TEXT_FIELD): string | null {
+  const stack: [unknown, string][] = [[value, '']]
+  while (stack.length) {
+    const [v, at] = stack.pop()!
+    if (typeof v === 'string') {
+      // (the path is named in a message: a hostile key is cut short there)
+      if (v.length > max) return at.length > 40 ? `${cutText(at, 40)}…` : at
+      continue
+    }
+    if (!v || typeof v !== 'object') continue
+    if (Array.isArray(v)) v.forEach((x, i) => stack.push([x, `${at}[${i}]`]))
+    else for (const [k, x] of Object.entries(v)) stack.push([x, at ? `${at}.${k}` : k])
+  }
+  return null
+}
+
+/**
  * What the log keeps of a body or a frame payload: the value (secrets redacted) when its JSON is at most
  * `LOG_TEXT_MAX` characters, else `{cut: true, size, text}` with the first part of the redacted JSON (or of a raw
  * text body).
@@ -49,10 +78,10 @@ export function redact(v: unknown, depth = 0, max = MAX_JSON_DEPTH): unknown {
 export function keepForLog(value: unknown, max = LOG_TEXT_MAX): unknown {
   if (typeof value === 'string')
     return value.length > max
-      ? ({ cut: true, size: value.length, text: value.slice(0, max) } satisfies CutValue)
+      ? ({ cut: true, size: value.length, text: cutText(value, max) } satisfies CutValue)
       : value
   const safe = redact(value)
   if (!safe || typeof safe !== 'object') return safe
   const json = JSON.stringify(safe)
-  return json.length > max ? ({ cut: true, size: json.length, text: json.slice(0, max) } satisfies CutValue) : safe
+  return json.length > max ? ({ cut: true, size: json.length, text: cutText(json, max) } satisfies CutValue) : safe
 }

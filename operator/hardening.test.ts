@@ -385,3 +385,47 @@ describe('security policy', () => {
     expect(res.body).toMatch(/"http:\/\/127\.0\.0\.1(:\d+)?\/media\//)
   })
 })
+
+describe('large bodies', () => {
+  // The heap is read after a full collection: what the log (or anything else) still holds of the bodies.
+  const heapAfterGc = async () => {
+    const v8 = await import('node:v8')
+    const vm = await import('node:vm')
+    v8.setFlagsFromString('--expose-gc')
+    const gc = vm.runInNewContext('gc') as () => void
+    gc()
+    gc()
+    return process.memoryUsage().heapUsed
+  }
+
+  it.each([
+    ['a JSON field', 'application/json', (i: number) => JSON.stringify({ pad: `${i}${'x'.repeat(900_000)}` })],
+    ['a text that is not JSON', 'text/plain', (i: number) => `not json ${i}${'y'.repeat(900_000)}`],
+  ])('of %s are not kept past their 4 KB cut in the log', async (_name, type, body) => {
+    await controlInject(app, { method: 'DELETE', url: '/__control/requests' })
+    const before = await heapAfterGc()
+    for (let i = 0; i < 60; i++) await api('/api/v1/game/homeConfig', body(i), { 'content-type': type })
+    expect(
+      (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json().requests,
+    ).toHaveLength(60)
+    // 60 bodies of 0.9 MB: a log that kept each would have grown the heap by about 54 MB (UTF-16 doubles that)
+    expect((await heapAfterGc()) - before).toBeLessThan(10_000_000)
+  })
+
+  it.each([
+    ['a top-level field', { mobile: '9171234567', note: 'n'.repeat(10_001) }, 'note'],
+    ['a nested field', { list: [{ ok: 'a' }, { remark: 'r'.repeat(50_000) }] }, 'list[1].remark'],
+    ['a field under a very long key', { ['k'.repeat(5000)]: 'v'.repeat(20_000) }, `${'k'.repeat(40)}…`],
+  ])('refuse %s far longer than any use (1002, the field named)', async (_name, body, field) => {
+    const res = await api('/api/v1/game/homeConfig', JSON.stringify(body))
+    expect(res.json()).toMatchObject({
+      code: 1002,
+      message: `The field ${field} is too long (at most 10000 characters)`,
+    })
+  })
+
+  it('take a field of 10,000 characters', async () => {
+    const res = await api('/api/v1/game/homeConfig', JSON.stringify({ note: 'n'.repeat(10_000) }))
+    expect(res.json().code).toBe(0)
+  })
+})

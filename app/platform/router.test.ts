@@ -165,6 +165,9 @@ describe('route query', () => {
     ['/pages/a/b', 'pages/a/b', {}],
     ['/pages/a/b?x=1&y=', 'pages/a/b', { x: '1', y: '' }],
     ['#/pages/a/b?flag', 'pages/a/b', { flag: '' }],
+    // decoded once: an encoded "%" stays a "%", a broken escape stays as written
+    ['/pages/a/b?name=mar%C3%ADa%20jos%C3%A9%26op%3D5&x=%2541', 'pages/a/b', { name: 'maría josé&op=5', x: '%41' }],
+    ['/pages/a/b?bad=%E0%A4%A&n%61me=a%23b', 'pages/a/b', { bad: '%E0%A4%A', name: 'a#b' }],
   ])('parseUrl(%s)', (url, path, query) => {
     expect(parseUrl(url)).toMatchObject({ path, query })
   })

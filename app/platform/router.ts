@@ -47,7 +47,10 @@ export function fallback(): Component | null {
   return fallbackPage
 }
 
-/** Splits "/pages/x/y?a=1&b=2" into the route path and its query (values kept as written). */
+/**
+ * Splits "/pages/x/y?a=1&b=2" into the route path and its query. Names and values are decoded here, once, so a
+ * page reads what the link put in (a name with "%" or "&" in it included) and never decodes again.
+ */
 export function parseUrl(url: string): { path: string; query: PageQuery; search: string } {
   const [rawPath, ...rest] = url.split('?')
   const search = rest.join('?')
@@ -57,7 +60,7 @@ export function parseUrl(url: string): { path: string; query: PageQuery; search:
       if (!pair) continue
       const i = pair.indexOf('=')
       const k = i < 0 ? pair : pair.slice(0, i)
-      query[safeDecode(k)] = i < 0 ? '' : pair.slice(i + 1)
+      query[safeDecode(k)] = i < 0 ? '' : safeDecode(pair.slice(i + 1))
     }
   }
   return { path: rawPath.replace(/^#?\/?/, ''), query, search }

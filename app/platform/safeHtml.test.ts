@@ -4,8 +4,12 @@ import {
   MAX_PLAIN_LINES,
   MAX_REOPENED,
   MAX_RICH_DEPTH,
+  MAX_MARKS,
+  MAX_NAME_LENGTH,
   MAX_RICH_LENGTH,
+  cutMarks,
   loadSanitizer,
+  plainName,
   markupDepth,
   markupReopened,
   sanitizeHtml,
@@ -158,6 +162,130 @@ describe('heavy markup is bounded', () => {
     ['<br/><img src=a /><input/>', 0],
   ])('markupDepth(%s) = %i', (html, depth) => {
     expect(markupDepth(html)).toBe(depth)
+  })
+})
+
+describe('style keeps only what dresses text', () => {
+  const styleOf = (css: string) => parsed(`<p style="${css}">t</p>`).querySelector('p')!.getAttribute('style')
+
+  it.each([
+    ['colour', 'color:#e0312b', 'color: #e0312b'],
+    [
+      'colour by name and background by rgb',
+      'COLOR: Red; background-color: rgb(255, 0, 0)',
+      'color: red; background-color: rgb(255, 0, 0)',
+    ],
+    [
+      'weight, style, decoration and alignment',
+      'font-weight:700;font-style:italic;text-decoration:underline;text-align:center',
+      'font-weight: 700; font-style: italic; text-decoration: underline; text-align: center',
+    ],
+    [
+      'an indent of 1em and a small padding',
+      'padding-left:1em;text-indent:2em;margin-left:24px',
+      'padding-left: 1em; text-indent: 2em; margin-left: 24px',
+    ],
+    ['the allowed part of a mixed style', 'position:fixed;color:red;z-index:99999', 'color: red'],
+  ])('%s is kept', (_name, css, kept) => {
+    expect(styleOf(css)).toBe(kept)
+  })
+
+  it.each([
+    ['a fixed cover', 'position:fixed;inset:0;z-index:2147483647'],
+    ['a transform', 'transform:translate(-100vw,-100vh) scale(50)'],
+    ['a size', 'width:100vw;height:100vh;min-height:9999px;font-size:400px'],
+    ['a negative margin', 'margin-left:-9999px'],
+    ['a margin that pushes off screen', 'margin-left:5000px;padding-left:90%;text-indent:400em'],
+    ['a picture', 'background-image:url(https://x.example/a.png)'],
+    ['a picture in the colour shorthand', 'background:red url(//x.example/track)'],
+    ['a picture hidden in a colour', 'color:rgb(1,2,3) url(x);background-color:var(--x)'],
+    ['an escaped property name', 'po\\73ition:fixed;col\\6fr:red'],
+    ['a comment that splits a value', 'color:red/**/;position:/**/fixed'],
+    ['important', 'color:red !important'],
+    ['an expression', 'color:expression(alert(1))'],
+    ['an import', '@import url(x.css); color:red}body{background:red'],
+    [
+      'layers, filters and clipping',
+      'filter:blur(0);mix-blend-mode:difference;clip-path:inset(0);opacity:0;display:none',
+    ],
+    ['content and animation', 'content:"x";animation:spin 1s infinite;transition:all 9s'],
+  ])('%s is dropped', (_name, css) => {
+    expect(styleOf(css)).toBeNull()
+  })
+
+  it('the reminder lines keep their red and their indent', () => {
+    const root = parsed('<p>2. Win/Loss:</p><p style="padding-left:1em;color:#e0312b">Red representing</p>')
+    const p = root.querySelectorAll('p')[1]
+    expect(p.style.color).toBe('rgb(224, 49, 43)')
+    expect(p.style.paddingLeft).toBe('1em')
+  })
+})
+
+describe('heavy text is bounded', () => {
+  const zalgo = (n: number) =>
+    Array.from({ length: n }, () => 'z' + '\u0336\u0353\u034e\u0330\u0301'.repeat(10)).join('')
+
+  it.each(['marquee', 'blink', 'MARQUEE'])('a %s is drawn as its text', (tag) => {
+    const out = sanitizeHtml(`<${tag} behavior="alternate" scrollamount="99">move</${tag}> <b>bold</b>`)
+    expect(out).toBe('move <b>bold</b>')
+  })
+
+  it.each([
+    ['written out', zalgo(3)],
+    ['as character references', 'z' + '&#x301;&#769;'.repeat(30)],
+  ])('a letter keeps at most a few combining marks, %s', (_name, html) => {
+    const out = sanitizeHtml(`<p>${html}</p>`)
+    expect(out.match(/\p{M}+/gu)!.every((run) => run.length <= MAX_MARKS)).toBe(true)
+    expect(out).toMatch(/^<p>z/)
+  })
+
+  it.each([
+    ['Tagalog', 'Magandang umaga, kumusta ka? Ñino, Señora, pagbabayad'],
+    ['accented letters, composed', 'maría josé, Ángel, Düsseldorf'],
+    ['accented letters, decomposed', 'mari\u0301a jose\u0301, Vie\u0323\u0302t'],
+    ['Baybayin with its kudlit', '\u1703\u1712\u1703\u1713'],
+    ['an emoji with its keycap and variation mark', '1\ufe0f\u20e3 \u2764\ufe0f'],
+  ])('%s loses nothing', (_name, text) => {
+    expect(cutMarks(text)).toBe(text)
+    expect(sanitizeHtml(`<p>${text}</p>`)).toBe(`<p>${text}</p>`)
+  })
+
+  it('220 KB of marquees or of zalgo is handled within a second and draws as little', () => {
+    for (const html of [
+      '<marquee>heavy</marquee>'.repeat(9_000),
+      '<marquee>m'.repeat(22_000),
+      zalgo(4_000),
+      `<p>${zalgo(2_000)}</p>`.repeat(2),
+    ]) {
+      expect(html.length).toBeGreaterThan(200_000)
+      const t0 = performance.now()
+      const out = sanitizeHtml(html)
+      expect(performance.now() - t0).toBeLessThan(1000)
+      expect(out).not.toMatch(/<marquee/i)
+      expect(out).not.toMatch(new RegExp(`\\p{M}{${MAX_MARKS + 1}}`, 'u'))
+    }
+  })
+})
+
+describe('names drawn as text', () => {
+  it.each([
+    ['an ordinary name', 'maría josé', 'maría josé'],
+    ['a name with markup', '<b>x</b>&amp;', '<b>x</b>&amp;'],
+    ['a zalgo name', 'Z\u0336\u0353\u034e\u0330\u0301\u0336\u0353\u034eed', 'Z\u0336\u0353\u034e\u0330ed'],
+    ['a long name', 'n'.repeat(MAX_NAME_LENGTH + 1), `${'n'.repeat(MAX_NAME_LENGTH)}…`],
+    ['a name of exactly the bound', 'm'.repeat(MAX_NAME_LENGTH), 'm'.repeat(MAX_NAME_LENGTH)],
+    ['emoji, counted as one character each', '😀'.repeat(MAX_NAME_LENGTH), '😀'.repeat(MAX_NAME_LENGTH)],
+    ['a number', 42, '42'],
+    ['nothing', null, ''],
+  ])('%s', (_name, value, drawn) => {
+    expect(plainName(value)).toBe(drawn)
+  })
+
+  it('a 220 KB zalgo name comes out short at once', () => {
+    const t0 = performance.now()
+    const out = plainName('a' + '\u0301'.repeat(220_000) + 'b')
+    expect(performance.now() - t0).toBeLessThan(200)
+    expect(out).toBe('a\u0301\u0301\u0301\u0301b')
   })
 })
 

@@ -1,5 +1,9 @@
 // Operator and player rich text is sanitised before it is drawn. Rich text comes from the operator and, through
 // mail, from agents, so it is treated as hostile:
+// - its `style` keeps only what dresses text (colour, weight, alignment, a small indent), never what positions,
+//   sizes, layers or loads anything, so the operator's red lines and indents show and nothing can cover the app;
+// - animated and obsolete elements (`marquee`, `blink`) are drawn as their text, and a letter keeps only a few
+//   combining marks: a page of either takes half a minute to lay out and every frame after it stalls;
 // - it carries no `class`, `id` or `name`: no app style can dress it up as a kit overlay or dialog, and it cannot
 //   name window or document properties (an element called `QuorvaniNative` would stand in for the phone bridge);
 // - every element that can navigate keeps only an http(s) address and opens it in a new browsing context without
@@ -78,6 +82,83 @@ function httpAddress(value: string): string | null {
   }
 }
 
+// ---------------------------------------------------------------- text-only style
+
+/** A length that is not negative and at most `px` pixels (em and rem counted as 16 px, % at most `percent`). */
+function boundedLength(value: string, px: number, percent: number): boolean {
+  if (value === '0') return true
+  const m = /^(\d{1,3}(?:\.\d{1,3})?)(px|em|rem|%)$/.exec(value)
+  if (!m) return false
+  const n = Number(m[1])
+  return m[2] === '%' ? n <= percent : n * (m[2] === 'px' ? 1 : 16) <= px
+}
+
+const COLOUR =
+  /^(#[0-9a-f]{3,4}|#[0-9a-f]{6}|#[0-9a-f]{8}|[a-z]{3,24}|rgba?\([\d.,%\s/]{1,40}\)|hsla?\([\d.,%\s/deg]{1,40}\))$/
+const isColour = (v: string) => COLOUR.test(v)
+const INDENT = (v: string) => boundedLength(v, 64, 20)
+
+/** The style properties kept, each with the values it may have; the value is already trimmed and lower case. */
+const TEXT_STYLE: Record<string, (value: string) => boolean> = {
+  color: isColour,
+  'background-color': isColour,
+  'font-weight': (v) => /^(normal|bold|bolder|lighter|[1-9]00)$/.test(v),
+  'font-style': (v) => /^(normal|italic|oblique)$/.test(v),
+  'text-decoration': (v) =>
+    /^(none|(underline|overline|line-through)( (underline|overline|line-through)){0,2})$/.test(v),
+  'text-align': (v) => /^(left|right|center|justify|start|end)$/.test(v),
+  'text-indent': INDENT,
+  'margin-left': INDENT,
+  'padding-left': INDENT,
+}
+
+/**
+ * The declarations of a style attribute that only dress text, rebuilt from what was read: a declaration whose
+ * property is not in the list, or whose value is anything but a plain value of its kind (a function other than a
+ * colour, a quote, an escape, a comment, `!important`, a negative or large length), is dropped.
+ */
+export function textStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.slice(0, 2000).split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase()
+      .replace(/\s+/g, ' ')
+    const allowed = Object.hasOwn(TEXT_STYLE, property) ? TEXT_STYLE[property] : undefined
+    if (allowed?.(value)) kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+// ---------------------------------------------------------------- combining marks
+
+/** How many combining marks one letter keeps: enough for every written language the app meets, not for a tower. */
+export const MAX_MARKS = 4
+const MARK_RUN = new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu')
+
+/** The text with every run of combining marks after a letter cut to `MAX_MARKS` (accented letters lose nothing). */
+export function cutMarks(text: string): string {
+  return text.replace(MARK_RUN, '$1')
+}
+
+/** The longest operator or player name drawn as text; a longer one ends in "…". */
+export const MAX_NAME_LENGTH = 200
+
+/**
+ * An operator or player name as it is drawn as text: towers of combining marks cut (a single name of them froze
+ * a dialog for most of a minute), and at most `max` characters.
+ */
+export function plainName(value: unknown, max = MAX_NAME_LENGTH): string {
+  if (value === null || value === undefined) return ''
+  const text = cutMarks(typeof value === 'string' ? value : String(value))
+  const chars = Array.from(text.length > max * 4 ? text.slice(0, max * 4) : text)
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text
+}
+
 let hooked = false
 function ensureHooks(): void {
   if (hooked) return
@@ -96,6 +177,12 @@ function ensureHooks(): void {
       el.setAttribute('rel', 'noopener noreferrer')
     } else {
       el.removeAttribute('target')
+    }
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const kept = textStyle(style)
+      if (kept) el.setAttribute('style', kept)
+      else el.removeAttribute('style')
     }
     for (const attr of ['src', 'poster']) {
       const v = el.getAttribute(attr)
@@ -203,55 +290,59 @@ function plainFallback(html: string): string {
 
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  const text = String(html)
+  // marks written as character references only become marks when parsed: cut again in what is drawn
+  const text = cutMarks(String(html))
   // (the plain form needs no sanitiser: it is drawn even before the library is in)
-  if (text.length > MAX_RICH_LENGTH) return plainFallback(text)
+  if (text.length > MAX_RICH_LENGTH) return cutMarks(plainFallback(text))
   const shape = scanMarkup(text)
-  if (shape.depth > MAX_RICH_DEPTH || shape.reopened > MAX_REOPENED) return plainFallback(text)
+  if (shape.depth > MAX_RICH_DEPTH || shape.reopened > MAX_REOPENED) return cutMarks(plainFallback(text))
   if (!sanitizerLoaded()) {
     void loadSanitizer().catch(() => undefined)
     return ''
   }
   ensureHooks()
-  return DOMPurify.sanitize(text, {
-    FORBID_TAGS: [
-      'style',
-      'iframe',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-      'portal',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'math',
-      'svg',
-      'base',
-      'meta',
-      'link',
-      'dialog',
-    ],
-    FORBID_ATTR: [
-      'style',
-      'class',
-      'id',
-      'name',
-      'srcset',
-      'formaction',
-      'xlink:href',
-      'action',
-      'ping',
-      'popover',
-      'popovertarget',
-      'form',
-    ],
-    ALLOW_DATA_ATTR: false,
-    // should an id or name ever be allowed again, it still cannot name a window or document property
-    SANITIZE_NAMED_PROPS: true,
-  })
+  return cutMarks(
+    DOMPurify.sanitize(text, {
+      FORBID_TAGS: [
+        'marquee',
+        'blink',
+        'style',
+        'iframe',
+        'frame',
+        'frameset',
+        'object',
+        'embed',
+        'portal',
+        'form',
+        'input',
+        'button',
+        'textarea',
+        'select',
+        'math',
+        'svg',
+        'base',
+        'meta',
+        'link',
+        'dialog',
+      ],
+      FORBID_ATTR: [
+        'class',
+        'id',
+        'name',
+        'srcset',
+        'formaction',
+        'xlink:href',
+        'action',
+        'ping',
+        'popover',
+        'popovertarget',
+        'form',
+      ],
+      ALLOW_DATA_ATTR: false,
+      // should an id or name ever be allowed again, it still cannot name a window or document property
+      SANITIZE_NAMED_PROPS: true,
+    }),
+  )
 }
 
 // The text each v-safe-html element is to show, for the elements drawn before the sanitiser came.

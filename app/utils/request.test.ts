@@ -308,3 +308,25 @@ describe('multipart upload', () => {
     expect(useMemberStore().token).toBe('')
   })
 })
+
+describe('oversized answers', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
+
+  it.each([
+    ['in data', { limit: 20, page: 1 }, { data: many(100_000), pagination: { count: 5 } }, 'data', 20],
+    ['in list', { limit: '10' }, { list: many(5_000), sum: 1 }, 'list', 10],
+    ['as the result itself', { limit: 5 }, many(100), null, 5],
+    ['no longer than asked', { limit: 20 }, { data: many(7) }, 'data', 7],
+    ['without a limit asked for', { page: 1 }, { data: many(300) }, 'data', 300],
+  ])('a paged answer %s keeps the page asked for', async (_name, body, result, field, kept) => {
+    answers.push({ body: { code: 0, message: '', result } })
+    const p = request<Record<string, unknown>>({ method: 'POST', url: '/game/x', data: body })
+    await vi.advanceTimersByTimeAsync(0)
+    const res = await p
+    const list = (field ? res.result[field] : res.result) as unknown[]
+    expect(list).toHaveLength(kept)
+    expect(list[0]).toEqual({ id: 0 })
+    // the other fields of the answer are as sent
+    if (field) expect(Object.keys(res.result)).toEqual(Object.keys(result))
+  })
+})

@@ -1,5 +1,6 @@
 // The one way the application talks to the operator's HTTP JSON API.
 import { createHttp, type HttpRequest } from './http'
+import { capPage } from './capList'
 import { settings } from '@/settings'
 import { t } from '@/locale'
 import { router, currentPath, showLoading, hideLoading, showModal } from '@/platform'
@@ -158,7 +159,9 @@ function send<T>(config: SendConfig): Promise<Envelope<T>> {
           const app = useAppStore()
           app.maintenanceConfig.switch = 'close'
           const code = body?.code
-          const envelope = { code, message: body?.message ?? '', result: body?.result } as Envelope<T>
+          // a paged answer is cut to the page asked for before anything reads it
+          const result = config.data instanceof FormData ? body?.result : capPage(body?.result, config.data)
+          const envelope = { code, message: body?.message ?? '', result } as Envelope<T>
           if (isResolvedCode(code)) {
             hideLoading()
             resolve(envelope)

@@ -45,6 +45,34 @@ export const OVERLAYS: string[] = [
   `<dialog open>native dialog</dialog><div popover="manual">popover</div>`,
   `<img src="/static/images/logo.png" width="5000" height="5000" alt="huge picture">`,
   `<table width="9999" height="9999"><tr><td>huge table</td></tr></table>`,
+  // style values that dress text pass; every value that positions, sizes, layers or loads is dropped with them
+  `<p style="color:#e0312b;padding-left:1em;position:fixed;inset:0;z-index:2147483647;background:#fff">red over all</p>`,
+  `<p style="text-indent:2em;transform:scale(80);margin-left:-4000px;width:9999px;height:9999px">indent blown up</p>`,
+  `<p style="background-color:#000;color:#000;margin-left:9000px">pushed off</p>`,
+  `<p style="position:absolute;top:0;left:0;min-width:100vw;min-height:100vh;font-size:900px">absolute giant</p>`,
+  `<p style="background-image:url(https://outside.example/track.png);color:red">tracking picture</p>`,
+  `<p style="color:red;po\\73ition:fixed;width:100vw!important;height:100vh!important">escaped cover</p>`,
+  `<p style="color:red}*{position:fixed;inset:0">brace escape</p>`,
+  `<p style="color:red/*;position:fixed;inset:0;z-index:9*/">comment escape</p>`,
+  `<p style="font-weight:bold;animation:x 1s infinite;transition:all 9s;will-change:transform">animated</p>`,
+  `<p style="text-align:center;float:left;display:flex;clip-path:inset(0);outline:9999px solid red">outlined</p>`,
+]
+
+/** The style properties rich text may keep: only what dresses text, a bounded left indent among them. */
+export const TEXT_STYLE_PROPERTIES = [
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-decoration-thickness',
+  'text-align',
+  'text-indent',
+  'margin-left',
+  'padding-left',
 ]
 
 /** Elements that navigate without being `<a>`, and addresses that are no web page. */
@@ -112,6 +140,14 @@ export const HEAVY: [string, string][] = [
     `<div>${Array.from({ length: 40 }, (_, i) => `<b title="${i}">`).join('')}</div>${'<p>x</p>'.repeat(11_000)}`,
   ],
   ['nesting just under the depth bound, repeated', `${'<span>'.repeat(46)}x${'</span>'.repeat(46)}`.repeat(300)],
+  ['many marquees', '<marquee behavior="alternate" scrollamount="30">moving text</marquee>'.repeat(3_200)],
+  ['marquees and blinks under the size bound', '<marquee><blink>m</blink></marquee>'.repeat(2_700)],
+  ['zalgo text', `${'Z\u0336\u0353\u034e\u0330\u0301\u0308\u0489\u0335\u0317'.repeat(5)}algo `.repeat(2_000)],
+  [
+    'zalgo under the size bound, in paragraphs',
+    `<p>${'a\u0301\u0302\u0303\u0304\u0305\u0306\u0307\u0308\u0309\u030a'.repeat(40)}</p>`.repeat(200),
+  ],
+  ['zalgo written as character references', `<p>z${'&#x301;&#x336;&#x353;'.repeat(60)}</p>`.repeat(150)],
 ]
 
 // ------------------------------------------------------------------------------------------- the places
@@ -235,6 +271,26 @@ export const PLACES: Place[] = [
       return shown(page.locator('.c-model:visible [data-rich]').first(), m)
     },
     close: async (page) => page.locator('.c-model:visible').getByRole('button', { name: 'Ok' }).click(),
+  },
+  {
+    name: 'betting-commission rules dialog',
+    tappable: true,
+    open: async (page, m) => {
+      const p = await onRoute(page, '/#/pages/member/invite/index', 'pages/member/invite/index')
+      await p.getByText('Performance', { exact: true }).first().click()
+      // the third table is the betting commission's
+      await p.locator('[data-test=performance] .io-table').nth(2).getByRole('button', { name: 'Rules' }).click()
+      return shown(page.locator('.c-model:visible [data-rich]').first(), m)
+    },
+    close: async (page) => page.locator('.c-model:visible').getByRole('button', { name: 'Ok' }).click(),
+  },
+  {
+    name: 'VIP level requirement',
+    tappable: true,
+    open: async (page, m) => {
+      const p = await onRoute(page, '/#/pages/member/vip/index', 'pages/member/vip/index')
+      return shown(p.locator('[data-test=vip-protection] [data-rich]').first(), m)
+    },
   },
   {
     name: 'rescue fund',
@@ -386,10 +442,10 @@ export async function seedEverywhere(request: APIRequestContext, body: string): 
       rule_overview_desc: body,
       rule_disposable_reward: body,
       rule_achieve_reward: '',
-      rule_betting_rebate: '',
+      rule_betting_rebate: body,
     },
     '/game/vipGroup': {
-      list: [{ id: 1, name: 'VIP1', day_require: 1, relegation_condition: {} }],
+      list: [{ id: 1, name: 'VIP1', day_require: body, relegation_condition: {} }],
       cur_id: 1,
       total_num: 1,
       rule: body,
@@ -429,12 +485,24 @@ export async function seedEverywhere(request: APIRequestContext, body: string): 
  * any class, id, style, name or style element left inside.
  */
 async function escapes(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((textOnly) => {
     const found: string[] = []
     const boxes = Array.from(document.querySelectorAll<HTMLElement>('[data-rich]'))
-    for (const box of boxes)
-      for (const el of Array.from(box.querySelectorAll('[class],[id],[style],[name],style,link,dialog,[popover]')))
+    for (const box of boxes) {
+      for (const el of Array.from(box.querySelectorAll('[class],[id],[name],style,link,dialog,[popover]')))
         found.push(`${el.tagName} ${el.getAttribute('class') ?? el.getAttribute('id') ?? ''} left inside`)
+      // a style only dresses text: any other property, or a negative or wide left indent, is found
+      for (const el of Array.from(box.querySelectorAll<HTMLElement>('[style]'))) {
+        for (const p of Array.from(el.style))
+          if (!textOnly.includes(p)) found.push(`${el.tagName} style ${p} left inside`)
+        for (const p of ['margin-left', 'padding-left', 'text-indent']) {
+          const px = parseFloat(getComputedStyle(el).getPropertyValue(p)) || 0
+          if (px < 0 || px > 64) found.push(`${el.tagName} ${p} ${px}px`)
+        }
+      }
+      // a marquee or blink moves or is obsolete: drawn as its text only
+      for (const el of Array.from(box.querySelectorAll('marquee,blink'))) found.push(`${el.tagName} left inside`)
+    }
     // rich text drawn outside its own box (a modal's box may lie over the page: that is the modal, not the text)
     const outside = (el: Element | null, x: number, y: number): boolean => {
       const box = el?.closest<HTMLElement>('[data-rich]')
@@ -461,7 +529,7 @@ async function escapes(page: Page): Promise<string[]> {
       if (outside(hit, x, y)) found.push(`control ${c.textContent?.trim().slice(0, 20)} covered by ${hit!.tagName}`)
     }
     return found
-  })
+  }, TEXT_STYLE_PROPERTIES)
 }
 
 /** Elements of the rich text that could navigate, and any of them that breaks the rule for links. */
@@ -662,7 +730,7 @@ export function defineClassCases(): void {
       page,
       request,
     }) => {
-      test.setTimeout(420_000)
+      test.setTimeout(720_000)
       const g = await guard(page)
       await page.addInitScript(() => {
         const w = window as unknown as { __longest: number }
@@ -685,6 +753,7 @@ export function defineClassCases(): void {
       }
       const slowest: Record<string, number> = {}
       const longestTask: Record<string, number> = {}
+      const frameTime: Record<string, number> = {}
       for (const [name, heavy] of HEAVY) {
         await seedEverywhere(request, `<p>${marker}</p>${heavy}<p>Heavy end</p>`)
         for (const place of PLACES)
@@ -704,12 +773,31 @@ export function defineClassCases(): void {
             const asked = Date.now()
             await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
             expect(Date.now() - asked, 'the next frame').toBeLessThan(1_000)
+            // and keeps its pace after drawing: nothing left in the text animates or reshapes at every frame
+            const frame = await page.evaluate(
+              () =>
+                new Promise<number>((done) => {
+                  const times: number[] = []
+                  const tick = (t: number) => {
+                    times.push(t)
+                    if (times.length < 11) requestAnimationFrame(tick)
+                    else {
+                      const gaps = times.slice(1).map((v, i) => v - times[i])
+                      done(gaps.sort((a, b) => a - b)[5])
+                    }
+                  }
+                  requestAnimationFrame(tick)
+                }),
+            )
+            frameTime[name] = Math.max(frameTime[name] ?? 0, Math.round(frame))
+            expect(frame, `${name}, ${place.name}: the middle frame after drawing`).toBeLessThanOrEqual(50)
             expect(await escapes(page)).toEqual([])
             await place.close?.(page)
           })
       }
       console.log(`heavy markup, per body: most time over a short text (ms) ${JSON.stringify(slowest)}`)
       console.log(`heavy markup, per body: longest task (ms) ${JSON.stringify(longestTask)}`)
+      console.log(`heavy markup, per body: middle frame after drawing (ms) ${JSON.stringify(frameTime)}`)
       await expectClean(page, g)
     })
   })

@@ -2,7 +2,7 @@
 import type { SlotOf } from '@/components/ComSlots/types'
 import { reactive } from 'vue'
 import { t } from '@/locale'
-import { hideLoading, router, safeDecode } from '@/platform'
+import { hideLoading, router } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import { pswChangeAPI, smsVerifyAPI } from '@/api/auth'
 import { memberImages } from '@/utils/images'
@@ -145,7 +145,7 @@ export function createForgetPage(refs: { slider: () => { show: () => void } | nu
   }
 
   function load(query: Record<string, string | undefined>): void {
-    state.page_type = safeDecode(query.page_type ?? '')
+    state.page_type = query.page_type ?? ''
     if (!isPin()) return
     member.getSafeInfoData().catch(() => undefined)
     const mobile = text(member.safeInfo?.mobile)

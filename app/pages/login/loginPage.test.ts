@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { router } from '@/platform'
+import { parseUrl, router } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
 import { useGameStore } from '@/stores/modules/game'
@@ -107,7 +107,7 @@ describe('page kinds', () => {
   it('opens in register mode with the invite code of the address, decoded, over the stored one', () => {
     localStorage.setItem('invite_code', '"STORED"')
     build()
-    page.load({ type: 'register', invite_code: 'A%26B' })
+    page.load(parseUrl('/pages/login/index?type=register&invite_code=A%26B').query)
     expect(page.state.page_type).toBe(3)
     page.data.code = '123456'
     page.openSetPasswordPop()
@@ -302,7 +302,7 @@ describe('invite code in an address', () => {
     const url = registerUrl('AB&type=login#x')
     expect(url).toBe('/pages/login/index?type=register&invite_code=AB%26type%3Dlogin%23x')
     build()
-    page.load({ type: 'register', invite_code: url.split('invite_code=')[1] })
+    page.load(parseUrl(url).query)
     page.openSetPasswordPop()
     expect(pop.openPop.mock.calls[0][0].invite_code).toBe('AB&type=login#x')
   })

@@ -4,7 +4,7 @@
 import type { SlotOf } from '@/components/ComSlots/types'
 import { reactive } from 'vue'
 import { t } from '@/locale'
-import { router, safeDecode, showToast } from '@/platform'
+import { router, showToast } from '@/platform'
 import { appConfig } from '@/routes'
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
@@ -433,7 +433,7 @@ export function createLoginPage(refs: {
       return
     }
     if (query.type === 'register') {
-      state.inviteCode = safeDecode(query.invite_code ?? '')
+      state.inviteCode = query.invite_code ?? ''
       state.inviteFromQuery = query.invite_code !== undefined
       setMode(2)
     }

@@ -14,7 +14,7 @@ vi.mock('@/utils/request', async (orig) => ({
 import { mountPage } from '@/testing'
 import MailDetail from './detail/index.vue'
 import { boxEntries, detailUrl, entryFromQuery, toEntry } from './mailEntry'
-import { parseUrl } from '@/platform'
+import { parseUrl, queryJson } from '@/platform'
 
 const answer = {
   inbox_data: [
@@ -50,7 +50,7 @@ describe('message entries', () => {
     const e = toEntry({ ...answer.inbox_data[0], message_title: 'Win 50% & more? #1 =)' })
     const { query } = parseUrl(detailUrl(e))
     expect(Object.keys(query)).toEqual(['data'])
-    expect(entryFromQuery(JSON.parse(decodeURIComponent(query.data)))).toEqual(e)
+    expect(entryFromQuery(queryJson(query.data))).toEqual(e)
   })
 })
 

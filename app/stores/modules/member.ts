@@ -1,5 +1,6 @@
 // Everything the app knows about the logged-in player, and the operator's home configuration.
 import { defineStore } from 'pinia'
+import { capLists } from '@/utils/capList'
 import { closeWebSocket } from '@/utils/websocket'
 import { router, showToast } from '@/platform'
 import { persistOptions } from '../persist'
@@ -171,7 +172,8 @@ export const useMemberStore = defineStore('member', {
     },
     async getRewardCenterList() {
       const res = await rewardCenterListAPI({ platform_type: 'h5' })
-      this.rewardCenterList = res.result ?? {}
+      // kept and persisted: an answer with huge lists would be written to storage at every change of the store
+      this.rewardCenterList = capLists(res.result ?? {})
     },
     getRewardCenterListNum(n: number) {
       this.rewardCenterListNum = n

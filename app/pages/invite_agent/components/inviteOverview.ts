@@ -1,13 +1,15 @@
 // The invite overview decides here: the figures, the reward tables (the betting table's columns from the game
 // categories) and the share platforms from the answer, and what a share does.
 import { t } from '@/locale'
+import { WHOLE_LIST_MAX, capList } from '@/utils/capList'
 import { memberImages } from '@/utils/images'
 import { isHttpUrl } from '@/platform'
 import type { InviteOverviewAnswer, SharePlatform } from '@/api/invite'
 
 type Loose = Record<string, any>
 const obj = (v: unknown): Loose => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : {})
-const arr = (v: unknown): Loose[] => (Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : [])
+const arr = (v: unknown, max = WHOLE_LIST_MAX): Loose[] =>
+  capList<Loose>(v, max).filter((e) => e && typeof e === 'object')
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const str = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -62,7 +64,7 @@ export function overviewView(
   const a = obj(answer)
   const cfg = obj(a.share_config)
   const income = obj(a.income)
-  const follow = arr(cfg.follow_us).map((f) => ({ icon: str(f.icon), desc: str(f.desc), app_url: str(f.app_url) }))
+  const follow = arr(cfg.follow_us, 20).map((f) => ({ icon: str(f.icon), desc: str(f.desc), app_url: str(f.app_url) }))
   const betting = bettingTable(cfg.bet_config, categories)
   return {
     url: str(a.share_url),

@@ -1,6 +1,7 @@
 // The deposit tab of the cash desk: methods and channels, quick amounts, bonus activities, the pay address or QR
 // picture, the pending-result question and the card top-up. The tab component draws; this decides.
 import { reactive } from 'vue'
+import { capList } from '@/utils/capList'
 import { t } from '@/locale'
 import { hideLoading, isHttpUrl, router, setStorage } from '@/platform'
 import { amountValue, parseAmount } from '@/utils/amount'
@@ -77,6 +78,9 @@ export function rangeText(channel: ChannelEntry | undefined): string {
   return `${t('member.depositamount')} ${channel.min_amount}-${channel.max_amount}`
 }
 
+/** The most quick amounts a channel offers as chips. */
+export const QUICK_AMOUNTS_MAX = 24
+
 function toMethod(m: Partial<PayMethod>, index: number): MethodEntry {
   return {
     id: Number(m.pay_method_id) || 0,
@@ -84,7 +88,7 @@ function toMethod(m: Partial<PayMethod>, index: number): MethodEntry {
     // an operator picture is drawn only from a web address
     image: isHttpUrl(m.pay_method_image) ? m.pay_method_image : '',
     index,
-    channel_list: Array.isArray(m.channel_list) ? m.channel_list : [],
+    channel_list: capList<PayChannel>(m.channel_list, 50),
   }
 }
 
@@ -94,7 +98,8 @@ function toChannel(c: Partial<PayChannel>, image: string): ChannelEntry {
     title: c.pay_channel_name ?? '',
     min_amount: Number(c.pay_channel_min_amount) || 0,
     max_amount: Number(c.pay_channel_max_amount) || 0,
-    amount_arrs: Array.isArray(c.pay_amount_arrs) ? c.pay_amount_arrs : [],
+    // the quick amounts are a row of chips: a few dozen at most are of any use
+    amount_arrs: capList(c.pay_amount_arrs, QUICK_AMOUNTS_MAX),
     image,
   }
 }
@@ -222,13 +227,13 @@ export function createDeposit(deps: DepositDeps = {}) {
       if (res.code !== CODE.OK) return
       const r = res.result ?? ({} as Partial<typeof res.result>)
       setStorage('helpContent', JSON.stringify({ title: r.title ?? '', content: r.content ?? '' }))
-      state.methods = (Array.isArray(r.data) ? r.data : []).map(toMethod)
+      state.methods = capList<Partial<PayMethod>>(r.data, 50).map(toMethod)
       state.current = 0
       showChannels(method())
       chips.items = channelChips()
-      state.activities = (Array.isArray(r.activityArrs) ? r.activityArrs : []).map((a) => ({
+      state.activities = capList<NonNullable<typeof r.activityArrs>[number]>(r.activityArrs, 50).map((a) => ({
         ...a,
-        desc: Array.isArray(a.desc) ? a.desc : [],
+        desc: capList(a.desc, 50),
         isDisable: true,
         checked: false,
         money: 0,

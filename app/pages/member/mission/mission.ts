@@ -1,6 +1,7 @@
 // The missions page decides here: the steps of the milestone activity, or of the rescue fund, with what the
 // player has reached, and the figures of the activity's card.
 import { commaNumberDigital2 } from '@/utils/tools'
+import { capList } from '@/utils/capList'
 
 type Loose = Record<string, any>
 
@@ -40,8 +41,8 @@ export function activityOf(centre: unknown, rescue: boolean): Loose | null {
 }
 
 export function stepRows(activity: Loose | null, rescue: boolean): StepRow[] {
-  const data = Array.isArray(activity?.data) ? activity!.data : []
-  const claimable = Array.isArray(activity?.cur_reward_step) ? activity!.cur_reward_step.map(Number) : []
+  const data = capList<Loose>(activity?.data)
+  const claimable = capList(activity?.cur_reward_step).map(Number)
   return data.map((s: Loose, id: number) => {
     const st = s && typeof s === 'object' ? s : {}
     const receive = claimable.includes(id)

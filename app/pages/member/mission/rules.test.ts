@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing'
+import { buildUrl, parseUrl } from '@/platform'
 import Rules from './rules.vue'
 
 afterEach(() => {
@@ -16,7 +17,11 @@ describe('mission rules', () => {
     ],
     ['<a href="javascript:window.__xss=3">50% off</a>', '50% off'],
   ])('draws the handed rules %s only sanitised', async (html, text) => {
-    const { wrapper } = mountPage(Rules, 'pages/member/mission/rules', { rulesdata: encodeURIComponent(html) })
+    const { wrapper } = mountPage(
+      Rules,
+      'pages/member/mission/rules',
+      parseUrl(buildUrl('/pages/member/mission/rules', { rulesdata: html })).query,
+    )
     await flushPromises()
     const body = wrapper.find('[data-test=mission-rules]')
     await expect.poll(() => body.text()).toContain(text)

@@ -1,6 +1,8 @@
 // Registration links and downline registration: three views (link registration, link management, downline
 // registration), their forms, the link list and the four models. The page draws; this decides.
 import type { SlotOf } from '@/components/ComSlots/types'
+import { capList } from '@/utils/capList'
+import { plainName } from '@/platform/safeHtml'
 import { reactive, ref } from 'vue'
 import { t } from '@/locale'
 import { hideLoading } from '@/platform'
@@ -234,7 +236,7 @@ export function createRegistrationPage() {
     try {
       const res = await agentLinkListAPI({ name: query.name, type: query.type })
       if (mine !== listSeq) return
-      const data = Array.isArray(res.result?.data) ? res.result!.data! : []
+      const data = capList<NonNullable<NonNullable<typeof res.result>['data']>[number]>(res.result?.data)
       list.value = data.map((l) => ({ ...l, link_type: l.type, title: l.name }))
     } catch {
       hideLoading()
@@ -289,7 +291,7 @@ export function createRegistrationPage() {
   function askDelete(link: LinkEntry): void {
     deleting = link
     // the link's name goes in as text, never as markup
-    deleteModel.text = `${t('member.Confirmdeletion')}：${escapeHtml(link.name)}？`
+    deleteModel.text = `${t('member.Confirmdeletion')}：${escapeHtml(plainName(link.name))}？`
     deleteModel.show = true
   }
   async function removeLink(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { badgeOf, bonusUrl, fillBadges, rewardRows } from './rewardCentre'
-import { parseUrl, safeDecode } from '@/platform'
+import { parseUrl } from '@/platform'
 
 const centre = {
   careful_reward_list: { cur_reward_step: [0, 1, 2] },
@@ -78,7 +78,7 @@ describe('reward centre rows', () => {
     const { path, query } = parseUrl(bonusUrl(row))
     expect(path).toBe('pages/member/reward/bonus/index')
     expect(query.page_type).toBe('recharge')
-    expect(safeDecode(query.title)).toBe('Bonus & 50% #1')
+    expect(query.title).toBe('Bonus & 50% #1')
   })
 
   it('sends the five one-off kinds to the bonus list and the others to their pages', () => {

@@ -155,5 +155,5 @@ export async function fillBadges(rows: RewardRow[], src: CentreSources): Promise
 
 /** The bonus list's address for a row: its kind and its title as shown. */
 export function bonusUrl(row: RewardRow): string {
-  return `/pages/member/reward/bonus/index?page_type=${row.type}&title=${encodeURIComponent(row.title)}`
+  return `/pages/member/reward/bonus/index?page_type=${encodeURIComponent(row.type)}&title=${encodeURIComponent(row.title)}`
 }

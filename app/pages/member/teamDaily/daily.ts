@@ -1,5 +1,6 @@
 // Team daily settlement: one answer for the whole range; the profit of each day is worked out here.
 import type { TeamDailyRow } from '@/api/agent'
+import { capList } from '@/utils/capList'
 import { sumCents } from '@/utils/cents'
 
 export type DailyRow = TeamDailyRow & { profit: number; show: boolean }
@@ -16,7 +17,12 @@ export function profitOf(r: Partial<TeamDailyRow>): number {
 }
 
 export function dailyRows(data: unknown): DailyRow[] {
-  return (Array.isArray(data) ? data : []).map((r: TeamDailyRow) => ({ ...r, profit: profitOf(r), show: false }))
+  return capList<TeamDailyRow>(data, 400).map((r) => ({
+    ...r,
+    details: Array.isArray(r.details) ? capList(r.details, 100) : r.details,
+    profit: profitOf(r),
+    show: false,
+  }))
 }
 
 /** A day's heading: the text of `date` before its first space. */

@@ -1,6 +1,7 @@
 // Binding a withdrawal account, bank card or e-wallet: the guard that sends a player without a verified phone or
 // a PIN to the page that sets it, the form, the SMS code after the slider check and the protected bind request.
 import { computed, reactive } from 'vue'
+import { capList } from '@/utils/capList'
 import { t } from '@/locale'
 import { hideLoading, router, showModal as platformModal } from '@/platform'
 import { smsVerifyAPI } from '@/api/auth'
@@ -261,7 +262,7 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
     try {
       const res = await bankListAPI()
       if (res.code !== CODE.OK) return
-      const list = Array.isArray(res.result) ? res.result : []
+      const list = capList<(typeof res.result)[number]>(res.result)
       bankPop.items = list.map((b) => ({ id: b.id, title: String(b.name ?? '') }))
       bankPop.show = true
     } catch {

@@ -1,6 +1,7 @@
 // The withdrawal tab of the cash desk: the security gate, the bound accounts by kind, the amount and PIN form,
 // the turnover still to be played, and the request. The tab component draws; this decides.
 import { reactive, watch } from 'vue'
+import { capList } from '@/utils/capList'
 import { t } from '@/locale'
 import { hideLoading, router, setStorage } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
@@ -197,7 +198,7 @@ export function createWithdrawal() {
     try {
       const res = key === 'walletForm' ? await eWalletListAPI() : await userBankListAPI()
       if (res.code !== CODE.OK) return
-      const list = (Array.isArray(res.result) ? res.result : []).map((r) =>
+      const list = capList(res.result, 50).map((r) =>
         toAccount(r as Rec, key === 'walletForm' ? 'account_number' : 'card_number'),
       )
       state[key] = list
@@ -212,7 +213,7 @@ export function createWithdrawal() {
     try {
       const res = await taskRecordAPI()
       if (res.code !== CODE.OK) return
-      state.turnover = Array.isArray(res.result?.list) ? res.result.list : []
+      state.turnover = capList(res.result?.list)
     } catch {
       hideLoading()
     }

@@ -1,6 +1,7 @@
 // The sign-in page decides here: which day of the chosen activity can be signed, how many are signed, the
 // conditions shown, and what a tap on the sign button does (sign, or say what is missing and lead on).
 import dayjs from 'dayjs'
+import { capList } from '@/utils/capList'
 import { t } from '@/locale'
 import type { SignActivity, SignAnswer } from '@/api/rewards'
 
@@ -40,13 +41,14 @@ const escapeHtml = (s: string) =>
 
 export function activities(centre: unknown): Loose[] {
   const list = centre && typeof centre === 'object' ? (centre as Loose).sign_reward_list : null
-  return Array.isArray(list) ? list.filter((a) => a && typeof a === 'object') : []
+  return capList<Loose>(list, 50).filter((a) => a && typeof a === 'object')
 }
 
 /** The page as activity i shows it; no activity at all gives an empty page whose button does nothing. */
 export function signView(list: Loose[], i: number): SignView {
   const a = (list[i] ?? {}) as Partial<SignActivity> & Loose
-  const data: Loose[] = Array.isArray(a.data) ? a.data.filter((d) => d && typeof d === 'object') : []
+  // a sign-in runs over days: a month or two of them at most
+  const data: Loose[] = capList<Loose>(a.data, 62).filter((d) => d && typeof d === 'object')
   const open = num(a.sign_state) !== 0 && a.sign_state !== undefined
   const curSteps = num(a.cur_steps)
   const lastSigned = num(a.cur_reward_step)

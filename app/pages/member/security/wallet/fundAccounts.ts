@@ -3,7 +3,7 @@
 import type { SlotOf } from '@/components/ComSlots/types'
 import { reactive } from 'vue'
 import { t } from '@/locale'
-import { hideLoading, router, safeDecode } from '@/platform'
+import { hideLoading, router } from '@/platform'
 import { showModal } from '@/utils/tools'
 import { memberImages } from '@/utils/images'
 import { useMemberStore } from '@/stores/modules/member'
@@ -142,7 +142,7 @@ export function createFundAccounts(deps: { setTitle: (title: string) => void }) 
   }
 
   function onLoad(query: Record<string, string | undefined>): void {
-    state.mode = safeDecode(query.type ?? '') === 'account' ? 'account' : 'wallet'
+    state.mode = (query.type ?? '') === 'account' ? 'account' : 'wallet'
     tabs.current = state.mode === 'account' ? 1 : 0
     state.stacks = buildStacks(state.mode, [])
     void load()
