@@ -81,7 +81,7 @@ export function tabBarCells(): string {
     .map(
       (e, k) =>
         `<div class="fs-tabbar__cell${k === 2 ? ' is-centre' : ''}" data-page="${escape(e.page)}"` +
-        (agent[k] !== e
+        (agent[k].icon !== e.icon
           ? ` data-agent-icon="${escape(agent[k].icon)}" data-agent-active="${escape(agent[k].activeIcon)}"` +
             ` data-agent-label="${escape(texts[agent[k].label] ?? agent[k].label)}"`
           : '') +
