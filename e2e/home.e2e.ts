@@ -295,14 +295,17 @@ for (const c of [
     profile: { username: 'qv9171234567', is_agent: true },
     label: 'Agent Center',
     icon: 'agent.png',
+    app: 'Agent Center',
   },
   {
     record: 'a player',
     profile: { username: 'qv9171234567', is_agent: false },
     label: 'Invite friends',
     icon: 'invite.png',
+    app: 'Invite friends',
   },
-  { record: 'only a token', profile: undefined, label: null, icon: null },
+  // with nothing stored the app asks for the profile: the operator's player is an agent
+  { record: 'only a token', profile: undefined, label: null, icon: null, app: 'Agent Center' },
 ]) {
   test(`the first screen's fourth tab follows the stored record of ${c.record}`, async ({ page, request }) => {
     const { token } = await control(request, 'login', { mobile: '9171234567' })
@@ -324,8 +327,8 @@ for (const c of [
     else await expect(cell.locator('img')).toHaveCount(0)
     release()
     await expect(page.locator('#first-screen')).toHaveCount(0)
-    // the operator's record of this player is an agent's: the app's bar ends there for every start
-    await expect(page.locator('[data-test="tab-3"]:visible')).toContainText('Agent Center')
+    // the app's bar draws the same record
+    await expect(page.locator('[data-test="tab-3"]:visible')).toContainText(c.app)
   })
 }
 
