@@ -8,7 +8,7 @@ import PendingPage from './platform/PendingPage.vue'
 import PlatformRoot from './PlatformRoot.vue'
 import HomePage from './pages/home/home.vue'
 import { routes } from './routes'
-import { withParts } from './pageParts'
+import { withParts } from './pagePartsLoader'
 import tools from './utils/tools'
 import './theme.css'
 

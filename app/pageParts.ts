@@ -3,7 +3,6 @@
 // come) is found only then: each level of nesting was one more round trip after the tap. Fetched with the page, the
 // whole set comes in one wave; the page itself still runs as soon as its own file has come, so it asks the
 // operator without waiting for the parts.
-import type { PageLoader } from './platform/router'
 import { useMemberStore } from './stores'
 
 type Load = () => Promise<unknown>
@@ -58,12 +57,9 @@ export const PAGE_PARTS: Record<string, PageParts> = {
 /** The loader of a part the table names; undefined for a name that is neither a file listed above nor a package. */
 export const partLoader = (name: string): Load | undefined => files[`./${name}`] ?? modules[name]
 
-/** The page's loader, fetching its parts beside it; a part that fails to come is left to its own loader. */
-export function withParts(route: string, load: PageLoader): PageLoader {
+/** Fetches the parts a page draws on its way to its content (a part that fails to come is left to its own loader). */
+export function fetchParts(route: string): void {
   const entry = PAGE_PARTS[route]
-  if (!entry) return load
-  return () => {
-    if (!entry.when || entry.when()) for (const name of entry.parts) partLoader(name)?.().catch(() => undefined)
-    return load()
-  }
+  if (!entry || (entry.when && !entry.when())) return
+  for (const name of entry.parts) partLoader(name)?.().catch(() => undefined)
 }
