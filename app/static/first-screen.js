@@ -3,9 +3,9 @@
 // the page being opened together with everything else, and starts the app (the build writes the address of its
 // entry into data-entry). A start on the home page or the games lobby first shows the shell of the page (its
 // colours, placeholder and tab bar); a guest on the home page also sees the eligibility sheet, whose picture is
-// painted before the app's code runs. On the home page and the login form the app's code runs once the first
-// screen's picture is painted, or at the first touch or key, whichever is first; it is fetched before that (see
-// comesFirst).
+// painted before the app's code is even fetched. On the home page and the login form the app's code is fetched and
+// run once the first screen's picture is painted, or at the first touch or key, whichever is first; on any other
+// start it is fetched at once.
 ;(function () {
   var script = document.currentScript
   var entry = script && script.getAttribute('data-entry')
@@ -55,25 +55,16 @@
   }
   // the picture the first screen waits for before the app's code runs (see whenPainted)
   var picture = null
-  var sheetPicture = null
-  if (sheet) sheetPicture = preload('/static/images/openPop-top.png', 'image')
+  if (sheet) preload('/static/images/openPop-top.png', 'image')
   else if (PICTURES[route]) picture = preload(PICTURES[route], 'image')
   else if (home) preload(PICTURES['pages/games/games'], 'image')
   // The largest picture of the home page (the guest's sheet, a player's first banner) and of the login form (its
-  // card) is painted before the app's code runs (run earlier, it would hold that paint back). The code is fetched
-  // before that paint all the same, without sharing the line with what the first paints need: a player's as soon
-  // as the first screen is on the screen (two round trips, the configuration and then the banner, come before the
-  // banner's paint, and code asked for only then comes late), a guest's and the login form's as soon as the sheet's
-  // or the card's picture has come (or at a touch, or after a short wait).
+  // card) is painted before the app's code is even asked for (or at the first touch): the code's 100-odd KB asked
+  // for any earlier share the line with that picture, and its paint comes about half a second later on a slow
+  // phone's line. On any other start the code comes at once.
   var paintsFirst = home || login
-  var comesFirst = sheet ? sheetPicture : login ? picture : null
   var fetched = false
   if (!paintsFirst) fetchCode()
-  else if (comesFirst) {
-    comesFirst.addEventListener('load', fetchCode)
-    comesFirst.addEventListener('error', fetchCode)
-    setTimeout(fetchCode, 1500)
-  }
   // the entry and, for a page other than the home page, its own files, together rather than one after the other
   function fetchCode() {
     if (fetched) return
@@ -358,10 +349,6 @@
 
   document.addEventListener('DOMContentLoaded', function () {
     draw()
-    if (paintsFirst && !comesFirst)
-      requestAnimationFrame(function () {
-        setTimeout(fetchCode, 0)
-      })
     if (!screen) startApp()
     else whenPainted(sheet ? screen.querySelector('.fs-sheet__top') : banner || picture, startApp)
   })
