@@ -8,6 +8,7 @@ import PendingPage from './platform/PendingPage.vue'
 import PlatformRoot from './PlatformRoot.vue'
 import HomePage from './pages/home/home.vue'
 import { routes } from './routes'
+import { withParts } from './pagePartsLoader'
 import tools from './utils/tools'
 import './theme.css'
 
@@ -26,7 +27,7 @@ const found = import.meta.glob<{ default: Component }>([
 const pages: Record<string, PageLoader> = {}
 for (const { path } of routes) {
   const loader = found[`./${path}.vue`]
-  if (loader) pages[path] = loader
+  if (loader) pages[path] = withParts(path, loader)
 }
 // The home page is the first screen of nearly every start: it comes with the entry, so that its code and styles
 // arrive in the same request instead of a chain of small chunks found one after another.

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { control, look, loginAs } from './support'
+import { control, expectRoute, look, loginAs } from './support'
 
 const storedApp = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app') ?? '{}'))
 
@@ -215,4 +215,154 @@ test('a start on the registration form has no login first screen', async ({ page
   await page.goto('/#/pages/login/index?type=register', { waitUntil: 'domcontentloaded' })
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expect(page.locator('.login-page')).toBeVisible()
+})
+
+test('a guest who touches the screen before its picture has painted gets the app at once', async ({ page }) => {
+  // the sheet's picture does not come: only the touch starts the app before the picture's fallback timer
+  await page.route(/\/static\/images\/openPop-top\.png$/, () => undefined)
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await expect(page.locator('#first-screen .fs-sheet')).toBeVisible()
+  const entryScripts = page.locator('script[type="module"][src*="/assets/index-"]')
+  await expect(entryScripts).toHaveCount(0)
+  // a touch on the dimmed page above the sheet
+  await page.touchscreen.tap(195, 40)
+  await expect(entryScripts).toHaveCount(1, { timeout: 500 })
+  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible()
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+})
+
+/** Counts, per control, the clicks that reach the app's own controls (by their data-test). */
+async function countAppClicks(page: Page): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript(() => {
+    const taps: Record<string, number> = ((window as unknown as { __taps: Record<string, number> }).__taps = {})
+    document.addEventListener(
+      'click',
+      (e) => {
+        const c = (e.target as Element | null)?.closest?.('#app [data-test]')
+        const k = c?.getAttribute('data-test')
+        if (k) taps[k] = (taps[k] ?? 0) + 1
+      },
+      true,
+    )
+  })
+  return () => page.evaluate(() => (window as unknown as { __taps: Record<string, number> }).__taps)
+}
+
+for (const c of [
+  {
+    who: 'a guest',
+    control: 'the sheet’s Accept',
+    screen: '#first-screen .fs-sheet__button--primary',
+    appControl: 'open-pop-accept',
+    done: async (page: Page) => {
+      await expect(page.getByRole('button', { name: 'Accept' })).toBeHidden()
+    },
+  },
+  {
+    who: 'a player',
+    control: 'the Promotions tab',
+    screen: '#first-screen .fs-tabbar__cell >> nth=1',
+    appControl: 'tab-1',
+    done: async (page: Page) => {
+      await expect(page).toHaveURL(/pages\/promotion\/promotion/)
+      await expectRoute(page, 'pages/promotion/promotion')
+    },
+  },
+]) {
+  test(`${c.who}'s taps on ${c.control} of the first screen before the app has started make one tap of the app's own`, async ({
+    page,
+    request,
+  }) => {
+    if (c.who === 'a player') await loginAs(page, request, '9171234567')
+    const clicks = await countAppClicks(page)
+    const { release } = await holdEntry(page)
+    await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+    const control = page.locator(c.screen)
+    await expect(control).toBeVisible()
+    await control.tap()
+    await control.tap()
+    await expect(page.locator('#app .home-page')).toHaveCount(0)
+    release()
+    await c.done(page)
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+    expect(await clicks()).toEqual({ [c.appControl]: 1 })
+  })
+}
+
+for (const c of [
+  {
+    record: 'an agent',
+    profile: { username: 'qv9171234567', is_agent: true },
+    label: 'Agent Center',
+    icon: 'agent.png',
+    app: 'Agent Center',
+  },
+  {
+    record: 'a player',
+    profile: { username: 'qv9171234567', is_agent: false },
+    label: 'Invite friends',
+    icon: 'invite.png',
+    app: 'Invite friends',
+  },
+  // with nothing stored the app asks for the profile: the operator's player is an agent
+  { record: 'only a token', profile: undefined, label: null, icon: null, app: 'Agent Center' },
+]) {
+  test(`the first screen's fourth tab follows the stored record of ${c.record}`, async ({ page, request }) => {
+    const { token } = await control(request, 'login', { mobile: '9171234567' })
+    await page.addInitScript(
+      ([t, p]) => {
+        if (sessionStorage.getItem('seeded')) return
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('member', JSON.stringify({ token: t, mobile: '9171234567', ...(p ? { profile: p } : {}) }))
+      },
+      [token, c.profile] as const,
+    )
+    const { release } = await holdEntry(page)
+    await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+    const cell = page.locator('#first-screen .fs-tabbar__cell').nth(3)
+    await expect(cell).toBeVisible()
+    if (c.label) await expect(cell.locator('.fs-text')).toHaveAttribute('data-text', c.label)
+    else await expect(cell.locator('.fs-text')).toHaveCount(0)
+    if (c.icon) await expect(cell.locator('img')).toHaveAttribute('src', new RegExp(`/${c.icon.replace('.', '\\.')}$`))
+    else await expect(cell.locator('img')).toHaveCount(0)
+    release()
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+    // the app's bar draws the same record
+    await expect(page.locator('[data-test="tab-3"]:visible')).toContainText(c.app)
+  })
+}
+
+test('a start with only a token stored never draws the guest’s Register and Login', async ({ page, request }) => {
+  await loginAs(page, request, '9171234567')
+  await page.addInitScript(() => {
+    const w = window as unknown as { __guestDrawn: boolean }
+    w.__guestDrawn = false
+    new MutationObserver(() => {
+      if (document.querySelector('[data-test="nav-register"], [data-test="nav-login"]')) w.__guestDrawn = true
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/#/pages/home/home')
+  await expect(page.locator('[data-test="nav-deposit"]')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __guestDrawn: boolean }).__guestDrawn)).toBe(false)
+})
+
+test('the game area keeps a placeholder from the first screen until the app’s tiles are drawn', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, '9171234567')
+  let answer = () => {}
+  const held = new Promise<void>((ok) => (answer = ok))
+  await page.route(/\/api\/v1\/game\/homePageGameList$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/home/home')
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  const placeholder = page.locator('[data-test="game-placeholder"]')
+  await expect(placeholder).toBeVisible()
+  expect(await placeholder.locator('i').count()).toBeGreaterThan(0)
+  answer()
+  await expect(page.locator('#content-game .home-game__group').first()).toBeVisible()
+  await expect(placeholder).toHaveCount(0)
 })

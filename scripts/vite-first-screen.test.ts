@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { entryToFirstScreen, sheetBody, START_PAGES } from './vite-first-screen'
+import { entryToFirstScreen, sheetBody, START_PAGES, tabBarCells } from './vite-first-screen'
 import { ELIGIBILITY_DECLARATIONS } from '../app/components/ComOpenPop/declarations'
 
 const HEAD = '<script  src="./static/first-screen.js"></script>\n'
@@ -41,5 +41,23 @@ describe('the first screen draws the sheet from its own texts', () => {
 describe('the start pages fetched with the entry', () => {
   it.each(Object.entries(START_PAGES))('%s and the parts it lists exist', (route, parts) => {
     for (const file of [`${route}.vue`, ...parts]) expect(existsSync(join(process.cwd(), 'app', file)), file).toBe(true)
+  })
+})
+
+describe("the first screen's controls", () => {
+  it("each of the sheet's controls names a control of the app's sheet, which its taps go to", () => {
+    const app = readFileSync(join(process.cwd(), 'app/components/ComOpenPop/index.vue'), 'utf8')
+    const names = [...sheetBody().matchAll(/data-tap="([^"]+)"/g)].map((m) => m[1])
+    expect(names.sort()).toEqual(['open-pop-accept', 'open-pop-exit', 'open-pop-terms'])
+    for (const name of names) expect(app, name).toContain(`data-test="${name}"`)
+  })
+
+  it("the fourth tab carries the agent's entry beside the player's, and no other tab does", () => {
+    const cells = tabBarCells().split('<div class="fs-tabbar__cell').slice(1)
+    expect(cells).toHaveLength(5)
+    expect(cells.map((c) => c.includes('data-agent-label'))).toEqual([false, false, false, true, false])
+    expect(cells[3]).toContain('data-agent-label="Agent Center"')
+    expect(cells[3]).toContain('data-agent-icon="/static/tabs/agent.png"')
+    expect(cells[3]).toContain('data-text="Invite friends"')
   })
 })

@@ -62,22 +62,30 @@ export function sheetBody(): string {
     `<p class="fs-sheet__text">${text(ELIGIBILITY_INTRO)}</p>` +
     `<div class="fs-sheet__list">${rows}</div>` +
     `<p class="fs-sheet__text">${text(ELIGIBILITY_FORFEIT)}</p>` +
-    `<p class="fs-sheet__terms">${text('Quorvani ')}<span class="fs-sheet__link">${text('Terms of use and Privacy Policy')}</span></p>` +
-    `<div class="fs-sheet__buttons"><span class="fs-sheet__button">${text('Exit')}</span>` +
-    `<span class="fs-sheet__button fs-sheet__button--primary">${text('Accept')}</span></div>`
+    `<p class="fs-sheet__terms">${text('Quorvani ')}<span class="fs-sheet__link" data-tap="open-pop-terms">${text('Terms of use and Privacy Policy')}</span></p>` +
+    `<div class="fs-sheet__buttons"><span class="fs-sheet__button" data-tap="open-pop-exit">${text('Exit')}</span>` +
+    `<span class="fs-sheet__button fs-sheet__button--primary" data-tap="open-pop-accept">${text('Accept')}</span></div>`
   )
 }
 
 /**
- * The tab bar's five entries as the bar draws them for a player who is not an agent. The icons have no address
- * yet: first-screen.js gives each the one of its state (the entry of the page being opened is the active one).
+ * The tab bar's five entries as the bar draws them for a player who is not an agent; the entry an agent sees
+ * instead carries the agent's icons and label beside its own (first-screen.js picks by the stored record). The
+ * icons have no address yet: first-screen.js gives each the one of its state (the entry of the page being opened
+ * is the active one).
  */
 export function tabBarCells(): string {
   const texts = en as Record<string, string>
+  const agent = tabEntries(true)
   return tabEntries(false)
     .map(
       (e, k) =>
-        `<div class="fs-tabbar__cell${k === 2 ? ' is-centre' : ''}" data-page="${escape(e.page)}">` +
+        `<div class="fs-tabbar__cell${k === 2 ? ' is-centre' : ''}" data-page="${escape(e.page)}"` +
+        (agent[k].icon !== e.icon
+          ? ` data-agent-icon="${escape(agent[k].icon)}" data-agent-active="${escape(agent[k].activeIcon)}"` +
+            ` data-agent-label="${escape(texts[agent[k].label] ?? agent[k].label)}"`
+          : '') +
+        `>` +
         `<img class="fs-tabbar__icon" alt="" data-icon="${escape(e.icon)}" data-active="${escape(e.activeIcon)}" />` +
         (e.label ? `<span class="fs-tabbar__label">${text(texts[e.label] ?? e.label)}</span>` : '') +
         `</div>`,

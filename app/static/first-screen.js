@@ -3,19 +3,25 @@
 // the page being opened together with everything else, and starts the app (the build writes the address of its
 // entry into data-entry). A start on the home page or the games lobby first shows the shell of the page (its
 // colours, placeholder and tab bar); a guest on the home page also sees the eligibility sheet, whose picture is
-// painted before the app's code is even fetched. On any start but the guest's, the app's code is fetched at once.
+// painted before the app's code is even fetched. On the home page and the login form the app's code is fetched and
+// run once the first screen's picture is painted, or at the first touch or key, whichever is first; on any other
+// start it is fetched at once.
 ;(function () {
   var script = document.currentScript
   var entry = script && script.getAttribute('data-entry')
   var route = ''
   var guest = true
   var token = ''
+  // whether the stored record says the member is an agent: true, false, or null when it does not say
+  var agent = false
   try {
     route = location.hash.replace(/^#\/?/, '').split('?')[0]
     var member = JSON.parse(localStorage.getItem('member') || '{}') || {}
     guest = !member.token
     // the app keeps a stored token only within its bounds; so does this early ask
     if (typeof member.token === 'string' && member.token.length <= 2048) token = member.token
+    var profile = member.profile
+    if (!guest) agent = profile && typeof profile === 'object' && 'is_agent' in profile ? !!profile.is_agent : null
   } catch (e) {
     // storage unreadable: the app starts as a guest too
   }
@@ -53,12 +59,16 @@
   else if (PICTURES[route]) picture = preload(PICTURES[route], 'image')
   else if (home) preload(PICTURES['pages/games/games'], 'image')
   // The largest picture of the home page (the guest's sheet, a player's first banner) and of the login form (its
-  // card) is painted before the app's code is even asked for, which would otherwise share the line with it; on any
-  // other start the code comes at once.
+  // card) is painted before the app's code is even asked for (or at the first touch): the code's 100-odd KB asked
+  // for any earlier share the line with that picture, and its paint comes about half a second later on a slow
+  // phone's line. On any other start the code comes at once.
   var paintsFirst = home || login
+  var fetched = false
   if (!paintsFirst) fetchCode()
   // the entry and, for a page other than the home page, its own files, together rather than one after the other
   function fetchCode() {
+    if (fetched) return
+    fetched = true
     if (entry) preload(entry, '', true)
     try {
       var files = JSON.parse((script && script.getAttribute('data-pages')) || '{}')[route] || []
@@ -157,9 +167,11 @@
       })
   }
 
+  var started = false
   function startApp() {
-    if (!entry) return
-    if (paintsFirst) fetchCode()
+    if (!entry || started) return
+    started = true
+    fetchCode()
     var s = document.createElement('script')
     s.type = 'module'
     s.crossOrigin = ''
@@ -174,6 +186,36 @@
     screen = null
   }
 
+  // The first screen's controls (the tab bar, the sheet's buttons and link) take taps from the first paint. A tap
+  // goes to the app's own control of the same name (its data-test): at once when the app has drawn it, else once
+  // it has (several taps before that make one, the last). The app's control then has the screen to itself.
+  var pendingTap = ''
+  function tapControl(key) {
+    var app = document.getElementById('app')
+    var control = app && app.querySelector('[data-test="' + key + '"]')
+    if (!control) {
+      pendingTap = key
+      startApp()
+      return
+    }
+    pendingTap = ''
+    control.click()
+    requestAnimationFrame(removeScreen)
+  }
+  function takeTaps(node) {
+    var controls = node.querySelectorAll('[data-tap]')
+    for (var i = 0; i < controls.length; i++) {
+      controls[i].style.pointerEvents = 'auto'
+      controls[i].addEventListener('click', function (e) {
+        e.preventDefault()
+        tapControl(e.currentTarget.getAttribute('data-tap'))
+      })
+    }
+  }
+  function deliverTap() {
+    if (pendingTap) tapControl(pendingTap)
+  }
+
   // The first screen stays over the app until the app has drawn the same thing: its page (the home page or the
   // lobby), and for a guest the sheet once it has slid into its place. It lets every tap through to the app
   // beneath.
@@ -182,6 +224,7 @@
     var since = Date.now()
     // looked for once a frame (one query), not through a watch of every node the app inserts while it mounts
     function check() {
+      deliverTap()
       if (!screen) return
       var page = app.querySelector(lobby ? '.games-page' : login ? '.login-page' : '.home-page')
       var pop = sheet && page && app.querySelector('.com-open-pop')
@@ -216,7 +259,24 @@
       var active = cells[i].getAttribute('data-page') === '/' + (route || 'pages/home/home')
       if (active) cells[i].className += ' is-active'
       var icon = cells[i].querySelector('img')
+      var label = cells[i].querySelector('.fs-text')
+      // the entry that is the agent centre for an agent: drawn as the stored record says, empty when it does not
+      if (cells[i].hasAttribute('data-agent-icon')) {
+        if (agent === null) {
+          if (icon) icon.parentNode.removeChild(icon)
+          if (label) label.parentNode.removeChild(label)
+          icon = null
+        } else if (agent) {
+          if (icon) {
+            icon.setAttribute('data-icon', cells[i].getAttribute('data-agent-icon'))
+            icon.setAttribute('data-active', cells[i].getAttribute('data-agent-active'))
+          }
+          if (label) label.setAttribute('data-text', cells[i].getAttribute('data-agent-label'))
+        }
+      }
       if (icon) icon.src = icon.getAttribute(active ? 'data-active' : 'data-icon')
+      // under a guest's sheet the bar is covered, as the app's is
+      if (!sheet) cells[i].setAttribute('data-tap', 'tab-' + i)
     }
     var card = login && node.querySelector('.fs-login__card')
     if (card) card.style.backgroundImage = "url('" + PICTURES[route] + "')"
@@ -225,6 +285,7 @@
       if (part) node.appendChild(part.content.cloneNode(true))
     }
     node.style.pointerEvents = 'none'
+    takeTaps(node)
     app.parentNode.insertBefore(node, app)
     screen = node
     if (home && !sheet) drawBanner(node)
@@ -278,6 +339,12 @@
     el.addEventListener('error', go)
     // a picture slow to come does not hold the app back for long
     setTimeout(go, 1500)
+  }
+
+  // a touch or a key ends the browser's reports of the largest paint: the app runs at once then, as it is wanted
+  if (paintsFirst) {
+    addEventListener('pointerdown', startApp, true)
+    addEventListener('keydown', startApp, true)
   }
 
   document.addEventListener('DOMContentLoaded', function () {

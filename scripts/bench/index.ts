@@ -2,7 +2,9 @@
 // the first load (Lighthouse), the games lobby at scale, the live channel and the mini-game page in Debian's Chromium. Prints one table
 // and writes bench/results.json.
 //
-//   npm run bench -- --runs=3 --only=firstload,lobby,channel,minigame --games=5000 --pushes=1000 --rate=100 --pages=home,login
+//   npm run bench -- --runs=3 --only=firstload,interaction,lobby,channel,minigame --games=5000 --pushes=1000 --rate=100 --pages=home,login
+//
+// The interaction section (throttled taps on the first screen, Deposit and Agent Center) takes --taps=5 runs.
 //
 // BENCH_PORT pins the operator's port and BENCH_CHROME_PORT the debugging port of Lighthouse's browser (both pick a
 // free port when unset).
@@ -10,6 +12,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { runChannel, CHANNEL_PLAYER, type ChannelResult } from './channel.ts'
 import { runFirstLoads, type FirstLoad, type PageCase } from './firstload.ts'
+import { runInteraction, type InteractionResult } from './interaction.ts'
 import { runLobby, LOBBY_ROUTE, type LobbyResult } from './lobby.ts'
 import { runMiniGame, type MiniGameResult } from './minigame.ts'
 import { baselinePath, buildAll, pageBuilt, repoRoot, startOperator, type Operator } from './setup.ts'
@@ -18,7 +21,8 @@ import { fmt, isNa, na, table, type Figure } from './stats.ts'
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback
 const runs = Number(arg('runs', '3'))
-const only = new Set(arg('only', 'firstload,lobby,channel,minigame').split(','))
+const only = new Set(arg('only', 'firstload,interaction,lobby,channel,minigame').split(','))
+const tapRuns = Number(arg('taps', '5'))
 const games = Number(arg('games', '5000'))
 const pushes = Number(arg('pushes', '1000'))
 const rate = Number(arg('rate', '100'))
@@ -50,6 +54,11 @@ export const TARGETS = {
   gameFirstFrameMs: 1500,
   gameJsGzip: 250 * 1024,
   gameFrameP95Ms: 17,
+  /** a player's first working tap on the home page over the baseline page's, same run */
+  playerTapVsBaseline: 1.3,
+  /** a tap from the page's appearance on to the content it opens */
+  tapToContentMs: 1000,
+  scriptWaves: 2,
 }
 
 const player = (op: Operator) =>
@@ -82,6 +91,7 @@ export interface Results {
   lobby: LobbyResult | { na: string }
   channel: ChannelResult | { na: string }
   minigame?: MiniGameResult | { na: string }
+  interaction?: InteractionResult | { na: string }
   targets: Record<string, { target: string; value: string; holds: Verdict }>
 }
 
@@ -92,6 +102,37 @@ function verdicts(r: Results): Results['targets'] {
   const lobby = 'games' in r.lobby ? r.lobby : undefined
   const ch = 'pushes' in r.channel ? r.channel : undefined
   const mg = r.minigame && 'runs' in r.minigame ? r.minigame : undefined
+  const ia = r.interaction && 'taps' in r.interaction ? r.interaction : undefined
+  const tapOf = (name: string) => ia?.taps.find((t) => t.name === name)
+  const flowOf = (name: string) => ia?.flows.find((f) => f.name.startsWith(name))
+  const pt = tapOf('home (player)')
+  const early = (t: typeof pt): Figure | undefined =>
+    t && typeof t.earlyWorkingTap === 'number' && typeof t.firstWorkingTap === 'number'
+      ? t.earlyWorkingTap - t.firstWorkingTap
+      : undefined
+  const flowTargets = Object.fromEntries(
+    ['Deposit', 'Agent Center'].flatMap((name) => {
+      const f = flowOf(name)
+      return [
+        [
+          `${name}: tap → content`,
+          {
+            target: `≤ ${fmt(TARGETS.tapToContentMs, 's')}`,
+            value: fmt(f?.tapToContent, 's'),
+            holds: holds(f?.tapToContent, (n) => n <= TARGETS.tapToContentMs),
+          },
+        ],
+        [
+          `${name}: script waves`,
+          {
+            target: `≤ ${TARGETS.scriptWaves}`,
+            value: fmt(f?.scriptWaves),
+            holds: holds(f?.scriptWaves, (n) => n <= TARGETS.scriptWaves),
+          },
+        ],
+      ]
+    }),
+  )
   const frame = ch?.frameMs && Number.isFinite(ch.frameMs) ? ch.frameMs : 1000 / 60
   return {
     'home (guest) performance score': {
@@ -172,6 +213,17 @@ function verdicts(r: Results): Results['targets'] {
       value: fmt(mg?.frameP95, 'ms', 1),
       holds: holds(mg?.frameP95, (n) => n <= TARGETS.gameFrameP95Ms),
     },
+    'home (player) first working tap': {
+      target: `≤ ${TARGETS.playerTapVsBaseline}× baseline`,
+      value: fmt(pt?.vsBaseline, 'x'),
+      holds: holds(pt?.vsBaseline, (n) => n <= TARGETS.playerTapVsBaseline),
+    },
+    'home (player) early toucher': {
+      target: 'no later than waiting',
+      value: early(pt) === undefined ? 'n/a' : `${fmt(early(pt), 'ms')} later`,
+      holds: holds(early(pt), (n) => n <= 0),
+    },
+    ...flowTargets,
   }
 }
 
@@ -260,6 +312,46 @@ export function render(r: Results): string {
       wide('mini-game: golden egg frame time p95', fmt(mg.frameP95, 'ms', 1), ...tv('golden egg frame p95')),
     )
   } else rows.push(wide('mini-game', r.minigame && isNa(r.minigame) ? r.minigame.na : 'n/a'))
+  const ia = r.interaction && 'taps' in r.interaction ? r.interaction : undefined
+  if (ia) {
+    const n = ia.runs
+    for (const p of ia.taps) {
+      rows.push(
+        wide(`taps, ${p.name}: first paint (median of ${n})`, fmt(p.firstPaint, 's')),
+        wide(
+          `taps, ${p.name}: first working tap, from paint + 400 ms`,
+          `${fmt(p.firstWorkingTap, 's')} (${fmt(p.vsBaseline, 'x')} baseline, ${fmt(p.tapsBefore)} taps before)`,
+          ...(p.name === 'home (player)'
+            ? [t['home (player) first working tap'].target, t['home (player) first working tap'].holds]
+            : []),
+        ),
+        wide(
+          `taps, ${p.name}: first working tap, from paint`,
+          `${fmt(p.earlyWorkingTap, 's')} (${fmt(p.earlyVsBaseline, 'x')} baseline, ${fmt(p.earlyTapsBefore)} taps before)`,
+          ...(p.name === 'home (player)'
+            ? [t['home (player) early toucher'].target, t['home (player) early toucher'].holds]
+            : []),
+        ),
+      )
+    }
+    for (const f of ia.flows) {
+      const key = f.name.startsWith('Deposit') ? 'Deposit' : 'Agent Center'
+      rows.push(
+        wide(
+          `taps: ${f.name}, tap → content (median of ${f.runs})`,
+          fmt(f.tapToContent, 's'),
+          t[`${key}: tap → content`].target,
+          t[`${key}: tap → content`].holds,
+        ),
+        wide(
+          `taps: ${f.name}, waves of scripts`,
+          fmt(f.scriptWaves),
+          t[`${key}: script waves`].target,
+          t[`${key}: script waves`].holds,
+        ),
+      )
+    }
+  } else rows.push(wide('taps', r.interaction && isNa(r.interaction) ? r.interaction.na : 'n/a'))
   const notes = [
     ...pages.filter((p) => p.note).map((p) => `¹ ${p.name}: ${p.note}`),
     ...pages.filter((p) => p.lost).map((p) => `${p.name}: ${p.lost} run(s) lost after retries (${p.error})`),
@@ -308,6 +400,7 @@ async function main(): Promise<void> {
     lobby: na('not run (--only)'),
     channel: na('not run (--only)'),
     minigame: na('not run (--only)'),
+    interaction: na('not run (--only)'),
     targets: {},
   }
   const attempt = async <T>(name: string, f: () => Promise<T>): Promise<T | { na: string }> => {
@@ -332,6 +425,8 @@ async function main(): Promise<void> {
     if (only.has('lobby')) results.lobby = await attempt('lobby at scale', () => runLobby(op, games, log))
     if (only.has('channel')) results.channel = await attempt('live channel', () => runChannel(op, pushes, rate, log))
     if (only.has('minigame')) results.minigame = await attempt('mini-game page', () => runMiniGame(op, runs, log))
+    if (only.has('interaction'))
+      results.interaction = await attempt('taps on a throttled phone', () => runInteraction(op, tapRuns, log))
   } finally {
     await op.stop()
   }
@@ -340,13 +435,17 @@ async function main(): Promise<void> {
   if (existsSync(file)) {
     try {
       const prev = JSON.parse(readFileSync(file, 'utf8')) as Partial<Results>
-      const keep = <K extends 'firstLoad' | 'lobby' | 'channel' | 'minigame'>(key: K, section: string) => {
+      const keep = <K extends 'firstLoad' | 'lobby' | 'channel' | 'minigame' | 'interaction'>(
+        key: K,
+        section: string,
+      ) => {
         if (!only.has(section) && prev[key] && !isNa(prev[key])) results[key] = prev[key] as Results[K]
       }
       keep('firstLoad', 'firstload')
       keep('lobby', 'lobby')
       keep('channel', 'channel')
       keep('minigame', 'minigame')
+      keep('interaction', 'interaction')
     } catch {
       // an unreadable earlier file is replaced
     }

@@ -44,11 +44,16 @@ describe('ComNavBar', () => {
     expect(push.mock.calls).toEqual([['/pages/login/index?type=register'], ['/pages/login/index?type=']])
   })
 
-  it('a token without a profile shows the guest buttons and the mail icon', () => {
-    useMemberStore().setToken('tok')
+  it('a token without a profile draws no guest buttons and no balance until the profile comes, and the mail icon', async () => {
+    const m = useMemberStore()
+    m.setToken('tok')
     const w = mount(ComNavBar)
-    expect(q(w, 'nav-login').exists()).toBe(true)
+    for (const id of ['nav-register', 'nav-login', 'nav-balance', 'nav-deposit']) expect(q(w, id).exists()).toBe(false)
     expect(q(w, 'nav-mail').exists()).toBe(true)
+    m.profile = { username: 'qv9171234567' }
+    await flushPromises()
+    expect(q(w, 'nav-deposit').exists()).toBe(true)
+    expect(q(w, 'nav-login').exists()).toBe(false)
   })
 
   it.each([
