@@ -60,4 +60,14 @@ describe("the first screen's controls", () => {
     expect(cells[3]).toContain('data-agent-icon="/static/tabs/agent.png"')
     expect(cells[3]).toContain('data-text="Invite friends"')
   })
+
+  it.each([
+    ['en', 'Home'],
+    ['tg', 'Tahanan'],
+    [' TG ', 'Tahanan'],
+    ['fr', 'Home'],
+  ])('a %j build draws the tab labels in its own language', (language, home) => {
+    const first = tabBarCells(language).split('<div class="fs-tabbar__cell')[1]
+    expect(first).toContain(`data-text="${home}"`)
+  })
 })

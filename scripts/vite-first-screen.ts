@@ -6,6 +6,7 @@ import {
 } from '../app/components/ComOpenPop/declarations.ts'
 import { tabEntries } from '../app/components/ComTabbar/entries.ts'
 import en from '../app/locale/en.ts'
+import tg from '../app/locale/tg.ts'
 
 // The page's first screen (app/index.html, drawn by app/static/first-screen.js before the app's code runs).
 // Steps of the build:
@@ -69,13 +70,22 @@ export function sheetBody(): string {
 }
 
 /**
+ * The catalogue of the build's language as the app looks texts up: Tagalog falls back to English key by key, and
+ * anything but "tg" is English (the app's own rule for the same setting).
+ */
+function buildTexts(language: string): Record<string, string> {
+  const english = en as Record<string, string>
+  return language.trim().toLowerCase() === 'tg' ? { ...english, ...(tg as Record<string, string>) } : english
+}
+
+/**
  * The tab bar's five entries as the bar draws them for a player who is not an agent; the entry an agent sees
  * instead carries the agent's icons and label beside its own (first-screen.js picks by the stored record). The
  * icons have no address yet: first-screen.js gives each the one of its state (the entry of the page being opened
  * is the active one).
  */
-export function tabBarCells(): string {
-  const texts = en as Record<string, string>
+export function tabBarCells(language = process.env.QUORVANI_LANGUAGE ?? ''): string {
+  const texts = buildTexts(language)
   const agent = tabEntries(true)
   return tabEntries(false)
     .map(
