@@ -42,10 +42,10 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
     },
   },
-  // The typed seam: what the app keeps of the operator's answers and how it asks for them names its shapes. An
-  // `any` left in these folders stands with a reason beside it.
+  // The typed seam: what the app keeps of the operator's answers and how it asks for them names its shapes, and so
+  // do the kit's records. An `any` left in these files stands with a reason beside it.
   {
-    files: ['app/api/**/*.ts', 'app/stores/**/*.ts', 'app/composables/**/*.ts'],
+    files: ['app/api/**/*.ts', 'app/stores/**/*.ts', 'app/composables/**/*.ts', 'app/components/ComSlots/types.ts'],
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

@@ -1,7 +1,41 @@
+import type { Ref } from 'vue'
+
 // The slot kit's shared shapes: the type -> part table, the slot record, the row record and the form record.
 // Records are plain objects owned by their host; the kit keeps references and writes choices back into them.
 
-export type Callback = (...args: any[]) => unknown
+/**
+ * A host callback kept in a record, typed by what the part hands it. Checked both ways (as a method is), so a host
+ * may name a narrower entry type than the part knows (its own tab, an answer row) but not a different argument.
+ */
+export type Callback<A extends unknown[] = []> = { handler(...args: A): unknown }['handler']
+
+/**
+ * An entry of a part's list (a tab, a chip, an option, an answer row): it carries the host's own keys beside the
+ * few the part reads, and the part hands it back to the host as it came.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host's own entry type, unknown to the kit
+export type SlotEntry = Record<string, any>
+
+/** A length: an rpx text ("24rpx"), a CSS text or a number of rpx. */
+export type Length = string | number
+
+/** A flag a host may keep as a computed ref inside its reactive record (read unwrapped). */
+export type Flag = boolean | Ref<boolean>
+
+/** Where a pop-up slides in from. */
+export type PopPosition = 'top' | 'bottom' | 'left' | 'right' | 'center'
+
+/** An option of a drop-down: its caption and its value, beside the host's own keys. */
+export type DropdownOption = SlotEntry & { text: string; value: string | number }
+
+/**
+ * The `{ slots, rows }` pair a part hands its callbacks. Always given; optional in the type (as is every context
+ * key of an event) so that a host callback naming only the keys it reads still fits.
+ */
+export interface PartEvent<R> {
+  slots?: R
+  rows?: RowRecord | null
+}
 
 /** A style record: CSS properties by name; lengths may be given in rpx. */
 export type StyleRecord = Record<string, string | number | undefined>
@@ -13,7 +47,7 @@ export interface SlotBase {
   /** the row key a value part reads and writes */
   field?: string
   /** drawn hidden (forms skip the row, texts hide) */
-  isHide?: any
+  isHide?: boolean
   custom_style?: StyleRecord
   custom_class?: string
   width?: string | number
@@ -31,60 +65,60 @@ export interface SlotBase {
 /** `choose-tip` */
 export interface ChooseTipRecord extends SlotBase {
   type: 'choose-tip'
-  change?: Callback
-  current?: any
+  change?: Callback<[{ item: SlotEntry; index: number; slots?: PartProps<ChooseTipRecord> }]>
+  current?: number | string
   custom_style_active?: StyleRecord
   custom_style_box?: StyleRecord
   custom_style_inactive?: StyleRecord
-  items?: any
-  no_mr_number?: any
+  items?: SlotEntry[]
+  no_mr_number?: number | string
   /** the date box the chips hand their ranges to */
   timeRef?: { otherSlotsEvent?: (req: RangeRequest) => void } | null
-  tip_add?: any
-  tip_field?: any
-  times?: any
+  tip_add?: boolean
+  tip_field?: string
+  times?: number[]
 }
 
 /** `divider-title` */
 export interface DividerTitleRecord extends SlotBase {
   type: 'divider-title'
-  borderColor?: any
-  borderColorEnd?: any
+  borderColor?: string
+  borderColorEnd?: string
   border_custom_style?: StyleRecord
-  title?: any
+  title?: string
   title_custom_style?: StyleRecord
 }
 
 /** `arrow-title` */
 export interface ArrowTitleRecord extends SlotBase {
   type: 'arrow-title'
-  title?: any
-  title_custom_class?: any
+  title?: string
+  title_custom_class?: string
   title_custom_style?: StyleRecord
 }
 
 /** `custom-switch-tab` */
 export interface CustomSwitchTabRecord extends SlotBase {
   type: 'custom-switch-tab'
-  activeHigh?: any
+  activeHigh?: boolean
   active_item_custom_style?: StyleRecord
   active_title_custom_style?: StyleRecord
   box_custom_style?: StyleRecord
-  change?: Callback
-  current?: any
-  grey?: any
+  change?: Callback<[{ props?: PartEvent<PartProps<CustomSwitchTabRecord>>; item: SlotEntry; index: number }]>
+  current?: number | string
+  grey?: boolean
   inactive_item_custom_style?: StyleRecord
-  items?: any
-  noFamily?: any
+  items?: SlotEntry[]
+  noFamily?: boolean
   title_custom_style?: StyleRecord
 }
 
 /** `custom-button` */
 export interface CustomButtonRecord extends SlotBase {
   type: 'custom-button'
-  click?: Callback
-  disabled?: any
-  title?: any
+  click?: Callback<[{ props?: PartEvent<PartProps<CustomButtonRecord>> }]>
+  disabled?: boolean
+  title?: string
   title_custom_style?: StyleRecord
 }
 
@@ -103,118 +137,118 @@ export interface ImageRecord extends SlotBase {
 /** `texts` */
 export interface TextsRecord extends SlotBase {
   type: 'texts'
-  before_text?: any
-  isHide?: any
-  no_end?: any
-  onClick?: Callback
-  text?: any
+  before_text?: string
+  isHide?: boolean
+  no_end?: boolean
+  onClick?: Callback<[PartEvent<PartProps<TextsRecord>>]>
+  text?: string
 }
 
 /** `title` */
 export interface TitleRecord extends SlotBase {
   type: 'title'
-  before_percent?: any
-  bold?: any
+  before_percent?: number | string
+  bold?: boolean
   border_custom_style?: StyleRecord
-  padding_left?: any
-  title?: any
+  padding_left?: Length
+  title?: string
 }
 
 /** `swiper` */
 export interface SwiperRecord extends SlotBase {
   type: 'swiper'
-  arrow?: any
-  arrow_type?: any
-  currentIndex?: any
-  indicatorDots?: any
-  items?: any
-  number?: any
-  slideChange?: Callback
+  arrow?: boolean
+  arrow_type?: string
+  currentIndex?: number
+  indicatorDots?: boolean
+  items?: SlotEntry[]
+  number?: number
+  slideChange?: Callback<[{ e: number; props?: PartEvent<PartProps<SwiperRecord>> }]>
 }
 
 /** `divider` */
 export interface DividerRecord extends SlotBase {
   type: 'divider'
-  margin?: any
+  margin?: Length
 }
 
 /** `button` */
 export interface ButtonSlotRecord extends SlotBase {
   type: 'button'
-  bg_theme?: any
-  border_color?: any
-  click?: Callback
-  default_size?: any
-  disabled?: any
-  fontFamily?: any
-  full?: any
-  icon?: any
-  left_icon?: any
-  loading?: any
-  no_bold?: any
-  no_inline_padding?: any
-  no_round?: any
-  plain?: any
-  right_icon?: any
-  shape?: any
-  title?: any
-  text_color_no_theme?: any
+  bg_theme?: boolean
+  border_color?: string
+  click?: Callback<[ButtonClick]>
+  default_size?: boolean
+  disabled?: Flag
+  fontFamily?: boolean
+  full?: boolean
+  icon?: string
+  left_icon?: IconValue
+  loading?: Flag
+  no_bold?: boolean
+  no_inline_padding?: boolean
+  no_round?: boolean
+  plain?: boolean
+  right_icon?: IconValue
+  shape?: string
+  title?: string
+  text_color_no_theme?: boolean
 }
 
 /** `tabs-switch` */
 export interface TabsSwitchRecord extends SlotBase {
   type: 'tabs-switch'
-  activeKey?: any
-  change?: Callback
-  currentKey?: any
-  field?: any
-  items?: any
+  activeKey?: string
+  change?: Callback<[{ sItem: SlotEntry; props?: PartEvent<PartProps<TabsSwitchRecord>> }]>
+  currentKey?: string | number
+  field?: string
+  items?: SlotEntry[]
 }
 
 /** `custom-tabs` */
 export interface CustomTabsRecord extends SlotBase {
   type: 'custom-tabs'
-  bar_width?: any
-  bgc_color?: any
-  border?: any
-  border_bottom?: any
-  change?: Callback
-  current?: any
+  bar_width?: Length
+  bgc_color?: string
+  border?: boolean
+  border_bottom?: boolean
+  change?: Callback<[{ item: SlotEntry; index: number; slots?: PartProps<CustomTabsRecord> }]>
+  current?: number | string
   custom_item_style?: StyleRecord
   custom_style_active?: StyleRecord
   custom_style_inactive?: StyleRecord
-  font_bold?: any
-  items?: any
+  font_bold?: boolean
+  items?: SlotEntry[]
 }
 
 /** `tabs` */
 export interface TabsRecord extends SlotBase {
   type: 'tabs'
-  bar_width?: any
-  border?: any
-  bottom_shadow?: any
-  change?: Callback
-  color?: any
-  data?: any
-  font_bold?: any
-  isId?: any
+  bar_width?: Length
+  border?: boolean
+  bottom_shadow?: boolean
+  change?: Callback<[{ item: SlotEntry; slots?: PartProps<TabsRecord>; e: number }]>
+  color?: string
+  data?: SlotEntry[]
+  font_bold?: boolean
+  isId?: boolean
   item_custom_style?: StyleRecord
-  not_bar?: any
-  not_sticky?: any
-  scrollViewId?: any
-  value?: any
+  not_bar?: boolean
+  not_sticky?: boolean
+  scrollViewId?: string
+  value?: number | string
 }
 
 /** `header` */
 export interface HeaderRecord extends SlotBase {
   type: 'header'
-  headerRight?: any
-  no_left?: any
-  no_top?: any
-  sticky?: any
-  title?: any
-  titleRight?: any
-  title_width?: any
+  headerRight?: { items?: SlotEntry[] }
+  no_left?: boolean
+  no_top?: boolean
+  sticky?: boolean
+  title?: string
+  titleRight?: { items?: SlotEntry[] }
+  title_width?: Length
   backUrl?: string
   switchTabUrl?: string
   goBack?: Callback
@@ -223,60 +257,60 @@ export interface HeaderRecord extends SlotBase {
 /** `choose-pop` */
 export interface ChoosePopRecord extends SlotBase {
   type: 'choose-pop'
-  arrow_right?: any
+  arrow_right?: boolean
   box_custom_style?: StyleRecord
-  category_id?: any
-  change?: Callback
-  choose?: any
-  choose_pop_type?: any
-  choose_title?: any
-  closePop?: Callback
-  current?: any
-  default_radius?: any
-  factory_id?: any
-  header?: any
-  header_color?: any
-  header_title?: any
+  category_id?: number | string
+  change?: Callback<[{ slots?: PartProps<ChoosePopRecord> }]>
+  choose?: Callback<[ChoosePopChoice]>
+  choose_pop_type?: string
+  choose_title?: string
+  closePop?: Callback<unknown[]>
+  current?: number | string
+  default_radius?: string
+  factory_id?: number | string
+  header?: boolean
+  header_color?: string
+  header_title?: string
   item_custom_style?: StyleRecord
-  item_field?: any
-  items?: any
+  item_field?: string
+  items?: SlotEntry[]
   items_custom_style?: StyleRecord
-  leftIcon?: any
-  no_pop?: any
-  not_arrow?: any
-  openPop?: Callback
-  open_direction?: any
-  right_icon?: any
-  show?: any
-  theme_color?: any
-  titleIcon?: any
-  title_center?: any
-  top?: any
+  leftIcon?: IconValue
+  no_pop?: boolean
+  not_arrow?: boolean
+  openPop?: Callback<unknown[]>
+  open_direction?: PopPosition
+  right_icon?: boolean
+  show?: boolean
+  theme_color?: boolean
+  titleIcon?: IconValue
+  title_center?: boolean
+  top?: Length
 }
 
 /** `list-pop` */
 export interface ListPopRecord extends SlotBase {
   type: 'list-pop'
-  checked?: any
-  choose?: any
-  closePop?: Callback
-  confirm?: any
-  header?: any
-  header_border_bottom?: any
-  header_color?: any
-  header_title?: any
-  item_field?: any
-  items?: any
+  checked?: SlotEntry[]
+  choose?: Callback<[{ item: SlotEntry; index?: number; slots?: PartProps<ListPopRecord> }]>
+  closePop?: Callback<unknown[]>
+  confirm?: Callback<[PartEvent<PartProps<ListPopRecord>>]>
+  header?: boolean
+  header_border_bottom?: boolean
+  header_color?: string
+  header_title?: string
+  item_field?: string
+  items?: SlotEntry[]
   items_custom_style?: StyleRecord
-  items_key?: any
-  items_type?: any
-  maxHeight?: any
-  openPop?: Callback
-  open_direction?: any
-  right?: any
-  scrolltolower?: Callback
-  show?: any
-  top?: any
+  items_key?: string
+  items_type?: string
+  maxHeight?: Length
+  openPop?: Callback<[PartEvent<PartProps<ListPopRecord>>]>
+  open_direction?: PopPosition
+  right?: { type?: string }
+  scrolltolower?: Callback<[{ e: unknown } & PartEvent<PartProps<ListPopRecord>>]>
+  show?: boolean
+  top?: Length
 }
 
 /** `no-more` */
@@ -287,33 +321,33 @@ export interface NoMoreRecord extends SlotBase {
 /** `rules` */
 export interface RulesRecord extends SlotBase {
   type: 'rules'
-  content?: any
+  content?: string
 }
 
 /** `icons` */
 export interface IconsRecord extends SlotBase {
   type: 'icons'
-  items?: any
+  items?: SlotEntry[]
 }
 
 /** `icon` */
 export interface IconRecord extends SlotBase {
   type: 'icon'
-  click?: Callback
-  field?: any
-  icon?: any
-  icon_type?: any
-  mask?: any
+  click?: Callback<[{ slots?: PartProps<IconRecord>; rows?: RowRecord }]>
+  field?: string
+  icon?: string
+  icon_type?: string
+  mask?: boolean
 }
 
 /** `date-picker` */
 export interface DatePickerRecord extends SlotBase {
   type: 'date-picker'
-  change?: Callback
-  close?: any
-  confirm?: any
-  dateTimeValue?: any
-  show?: any
+  change?: Callback<[string]>
+  close?: Callback
+  confirm?: Callback<[string]>
+  dateTimeValue?: string
+  show?: boolean
 }
 
 /** `choose-date` */
@@ -321,33 +355,33 @@ export interface ChooseDateRecord extends SlotBase {
   type: 'choose-date'
   change?: Callback
   choose_custom_style?: StyleRecord
-  choose_title?: any
-  disabled?: any
-  out_calendar?: any
+  choose_title?: string
+  disabled?: boolean
+  out_calendar?: boolean
   slots_custom_style?: StyleRecord
-  theme_color?: any
-  theme_icon?: any
-  openDateTimePicker?: any
-  value?: any
+  theme_color?: boolean
+  theme_icon?: boolean
+  openDateTimePicker?: boolean
+  value?: number[] | string[]
   /** handed to the calendar it opens, which reads and writes these too */
   date?: number[]
-  dateChange?: Callback
-  noLimit?: any
-  sevenDay?: any
-  close?: any
+  dateChange?: Callback<[DateChange]>
+  noLimit?: boolean
+  sevenDay?: boolean
+  close?: Callback<unknown[]>
   day_title?: string
-  times?: any
+  times?: number[]
 }
 
 /** `date-pop` */
 export interface DatePopRecord extends SlotBase {
   type: 'date-pop'
-  close?: any
-  dateChange?: Callback
-  noLimit?: any
-  openDateTimePicker?: any
-  sevenDay?: any
-  value?: any
+  close?: Callback<unknown[]>
+  dateChange?: Callback<[DateChange]>
+  noLimit?: boolean
+  openDateTimePicker?: boolean
+  sevenDay?: boolean
+  value?: number[] | string[]
   choose_title?: string
   date?: number[]
 }
@@ -361,135 +395,137 @@ export interface FormSlotRecord extends SlotBase {
 /** `model` */
 export interface ModelRecord extends SlotBase {
   type: 'model'
-  bottom_logo?: any
-  buttonsConfig?: any
-  cancel?: any
-  cancel_text?: any
-  closeModel?: any
-  closePop?: Callback
-  confirm?: any
-  confirm_text?: any
+  bottom_logo?: boolean
+  buttonsConfig?: ButtonsConfig
+  cancel?: Callback<[ButtonClick]>
+  cancel_text?: string
+  closeModel?: Callback<[PartEvent<PartProps<ModelRecord>>]>
+  closePop?: Callback<unknown[]>
+  confirm?: Callback<[ButtonClick]>
+  confirm_text?: string
   content_custom_style?: StyleRecord
-  formConfig?: any
+  formConfig?: FormRecord
   form_custom_style?: StyleRecord
-  is_confirm?: any
-  max_height?: any
-  model_high?: any
-  model_type?: any
-  not_closeable?: any
-  number?: any
-  onClosePop?: Callback
-  onOpenPop?: Callback
-  openPop?: Callback
-  open_direction?: any
-  show?: any
-  text?: any
-  text_bold?: any
-  text_content_center?: any
+  is_confirm?: boolean
+  max_height?: Length
+  model_high?: boolean
+  model_type?: string
+  not_closeable?: boolean
+  number?: number | string
+  onClosePop?: Callback<[PartEvent<PartProps<ModelRecord>>]>
+  onOpenPop?: Callback<[PartEvent<PartProps<ModelRecord>>]>
+  openPop?: Callback<unknown[]>
+  open_direction?: PopPosition
+  show?: boolean
+  text?: string
+  text_bold?: boolean
+  text_content_center?: boolean
   text_custom_style?: StyleRecord
-  text_no_center?: any
-  text_no_tip?: any
-  text_opacity?: any
-  text_size?: any
-  text_theme_color?: any
-  ticket_type?: any
-  title?: any
-  title_font_size?: any
-  top_img?: any
+  text_no_center?: boolean
+  text_no_tip?: boolean
+  text_opacity?: string | number
+  text_size?: Length
+  text_theme_color?: boolean
+  ticket_type?: string
+  title?: string
+  title_font_size?: Length
+  top_img?: string
 }
 
 /** `checkbox` */
 export interface CheckboxRecord extends SlotBase {
   type: 'checkbox'
-  align_start?: any
-  change?: Callback
-  field?: any
-  size?: any
+  align_start?: boolean
+  change?: Callback<[FormEvent<CheckboxRecord, boolean>]>
+  field?: string
+  size?: Length
 }
 
 /** `capsule-choose` */
 export interface CapsuleChooseRecord extends SlotBase {
   type: 'capsule-choose'
-  change?: Callback
-  current?: any
-  items?: any
+  change?: Callback<[{ item: SlotEntry; index: number }]>
+  current?: number | string
+  items?: SlotEntry[]
 }
 
 /** `scroll-x` */
 export interface ScrollXRecord extends SlotBase {
   type: 'scroll-x'
-  btnBgType?: any
-  btns?: any
-  items?: any
-  progress?: any
-  scrollViewId?: any
+  btnBgType?: string
+  btns?: boolean
+  items?: SlotEntry[]
+  progress?: boolean
+  scrollViewId?: string
 }
 
 /** `auto-scroll-x` */
 export interface AutoScrollXRecord extends SlotBase {
   type: 'auto-scroll-x'
-  hasMore?: any
+  hasMore?: boolean
   onScrolltolower?: Callback
-  scrollViewId?: any
+  scrollViewId?: string
 }
 
 /** `data-select` */
 export interface DataSelectRecord extends SlotBase {
   type: 'data-select'
-  change?: Callback
-  field?: any
-  options?: any
+  change?: Callback<[{ e: string | number; props?: PartEvent<PartProps<DataSelectRecord>> }]>
+  field?: string
+  options?: DropdownOption[]
 }
 
 /** `radio-group` */
 export interface RadioGroupRecord extends SlotBase {
   type: 'radio-group'
-  change?: Callback
-  disabled?: any
-  field?: any
-  options?: any
+  change?: Callback<
+    [{ item: PartProps<RadioGroupRecord>; index?: number | string; formConfig?: FormRecord | null; e: unknown }]
+  >
+  disabled?: boolean
+  field?: string
+  options?: SlotEntry[]
 }
 
 /** `slider` */
 export interface SliderRecord extends SlotBase {
   type: 'slider'
-  field?: any
-  max?: any
+  field?: string
+  max?: number
 }
 
 /** `select` */
 export interface SelectRecord extends SlotBase {
   type: 'select'
-  changeEvent?: Callback
-  field?: any
-  options?: any
-  placeholder?: any
-  prefix?: any
+  changeEvent?: Callback<[FormEvent<SelectRecord, string | number>]>
+  field?: string
+  options?: DropdownOption[]
+  placeholder?: string
+  prefix?: { title?: string; title_custom_style?: StyleRecord }
 }
 
 /** `input` */
 export interface InputRecord extends SlotBase {
   type: 'input'
-  bg_grey?: any
-  clickIcon?: Callback
-  disabled?: any
-  field?: any
-  focusEvent?: Callback
-  hide_show_password?: any
-  inputEvent?: Callback
-  input_type?: any
-  maxlength?: any
-  placeholder?: any
-  pre_image?: any
-  pre_text?: any
-  pre_text_width?: any
-  suffix?: any
-  suffix_icon?: any
-  suffix_icon_bold?: any
-  suffix_icon_color?: any
-  suffix_icon_size?: any
-  suffix_image?: any
-  suffix_image_width?: any
+  bg_grey?: boolean
+  clickIcon?: Callback<[{ item: PartProps<InputRecord>; formConfig?: FormRecord | null }]>
+  disabled?: boolean
+  field?: string
+  focusEvent?: Callback<[Event, FormRecord | null | undefined, PartProps<InputRecord>]>
+  hide_show_password?: boolean
+  inputEvent?: Callback<[string, FormRecord | null | undefined]>
+  input_type?: string
+  maxlength?: number
+  placeholder?: string
+  pre_image?: { image?: string; width?: Length; border?: boolean }
+  pre_text?: string
+  pre_text_width?: Length
+  suffix?: { type?: string; [key: string]: unknown }
+  suffix_icon?: string
+  suffix_icon_bold?: boolean
+  suffix_icon_color?: string
+  suffix_icon_size?: Length
+  suffix_image?: string
+  suffix_image_width?: Length
 }
 
 /** `login-checkbox` */
@@ -542,6 +578,7 @@ declare const untyped: unique symbol
  * A record the type check does not look into (an operator record passed on as it came, a record built from
  * parts of several types). Make one with `untypedSlot(record)`, so the escape stands named where it is used.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the one named escape: its keys go unchecked
 export type UntypedSlotRecord = Record<string, any> & { readonly [untyped]: true }
 
 /**
@@ -561,12 +598,59 @@ export function untypedSlot<T extends object>(record: T): T & UntypedSlotRecord 
 /** The record of one type: `SlotOf<'tabs'>` is the tabs part's record. */
 export type SlotOf<T extends SlotRecord['type']> = Extract<SlotRecord, { type: T }>
 
-/** The data record handed beside a slot record as `rows`. */
+/**
+ * The data record handed beside a slot record as `rows`: the host's form data or answer row, whose keys the
+ * slot record names at run time (`field`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- keyed by the record's `field`, known only at run time
 export type RowRecord = Record<string, any>
 
+/** What a button part hands its `click`: its record, the row record and the dialog it sits in, if any. */
+export interface ButtonClick {
+  slots?: PartProps<ButtonSlotRecord>
+  rows?: RowRecord | null
+  config?: SlotEntry | null
+}
+
+/** What a form's value part hands its callback: its record, the row record, the form and the new value. */
+export interface FormEvent<R extends { type: string }, V> {
+  slots?: PartProps<R>
+  rows?: RowRecord | null
+  formConfig?: FormRecord | null
+  e: V
+}
+
+/** A pick in the choose pop-up: the entry, and, in the game lists, which list it came from. */
+export interface ChoosePopChoice {
+  item?: SlotEntry
+  index?: number
+  currentForm?: string
+  props?: PartEvent<PartProps<ChoosePopRecord>>
+}
+
+/** A range chosen in the calendar: the first and last day as texts. */
+export interface DateChange {
+  e: string[]
+  slots?: PartProps<DatePopRecord> | PartProps<ChooseDateRecord>
+}
+
+/** An icon drawn inside another part: the icon part's record. */
+export type IconValue = PartProps<IconRecord>
+
+/** The button row of a dialog. */
+export interface ButtonsConfig {
+  items?: (PartProps<ButtonSlotRecord> & { button_type?: string })[]
+  custom_class?: string
+  custom_style?: StyleRecord
+  /** the buttons stand one under another */
+  no_inline?: boolean
+}
+
 /** A right-hand button of a form row: the button part's keys, with the form's click. */
-export interface ButtonRecord extends Omit<ButtonSlotRecord, 'type' | 'click'> {
+export interface ButtonRecord extends Omit<ButtonSlotRecord, 'type' | 'click' | 'loading' | 'disabled'> {
   type?: 'button'
+  loading?: boolean
+  disabled?: boolean
   click?: (form: FormRecord, item: FormItemRecord, button: ButtonRecord) => unknown
   bold?: boolean
 }
@@ -578,22 +662,27 @@ export interface FormRowKeys {
   itemClick?: (e: Event) => unknown
   item_custom_class?: string
   item_custom_style?: StyleRecord
-  buttonsConfig?: { items?: ButtonRecord[]; [key: string]: any }
+  buttonsConfig?: { items?: ButtonRecord[]; custom_class?: string; custom_style?: StyleRecord }
 }
 
 type KeysOf<U> = U extends unknown ? keyof U : never
+
+/** The value types the parts that read a key give it. */
+type ValueOf<U, K extends PropertyKey> = U extends unknown ? (K extends keyof U ? U[K] : never) : never
 
 /**
  * A record read without knowing its part (a form row, a list of mixed records): every key that some part reads,
  * so a key that no part reads still fails the check.
  */
-export type SlotKeys = { [K in KeysOf<SlotRecord>]?: K extends 'type' ? string : any }
+export type SlotKeys = {
+  [K in KeysOf<SlotRecord>]?: K extends 'type' ? string : Exclude<ValueOf<SlotRecord, K>, Ref<boolean>>
+}
 
 /** A form row of one value part: `FormItemOf<'input'>`. */
 export type FormItemOf<T extends SlotRecord['type']> = SlotOf<T> & FormRowKeys
 
 /** One row of a form: the keys of its value part and the row keys. */
-export type FormItemRecord = SlotKeys & FormRowKeys
+export type FormItemRecord = Omit<SlotKeys, keyof FormRowKeys> & FormRowKeys
 
 /** One rule of `formRules`: the validator is given (rule, value, callback) and calls back with a message to fail. */
 export interface FormRule {
@@ -601,8 +690,8 @@ export interface FormRule {
   message?: string
   trigger?: 'blur' | 'change' | Array<'blur' | 'change'> | string | string[]
   pattern?: RegExp
-  validator?: (rule: FormRule, value: any, callback: (error?: unknown) => void) => unknown
-  asyncValidator?: (rule: FormRule, value: any, callback: (error?: unknown) => void) => unknown
+  validator?: Callback<[FormRule, unknown, (error?: unknown) => void]>
+  asyncValidator?: Callback<[FormRule, unknown, (error?: unknown) => void]>
 }
 
 /** The operations the form writes into `formRef` once it is mounted. */
@@ -624,8 +713,8 @@ export interface FormRecord {
 
 /** The request of the range hand-over (`otherSlotsEvent`). */
 export interface RangeRequest {
-  chooseTipItem?: Record<string, any>
-  otherSlots?: Record<string, any>
+  chooseTipItem?: SlotEntry
+  otherSlots?: SlotEntry | null
   parent?: boolean
   parentForm?: RowRecord
 }
@@ -715,12 +804,12 @@ export function slotTypeEntry(type: unknown): SlotTypeEntry | undefined {
  * The row-before-slot value rule: the row record's entry counts only when the row record exists and the entry
  * is truthy; 0, false and "" leave the slot record's value in force.
  */
-export function rowFirst<T = any>(
+export function rowFirst<T = unknown>(
   rows: RowRecord | null | undefined,
-  slots: Record<string, any> | null | undefined,
+  slots: object | null | undefined,
   key: string,
 ): T {
   const r = rows?.[key]
   if (rows && r) return r as T
-  return slots?.[key] as T
+  return (slots as Record<string, unknown> | null | undefined)?.[key] as T
 }

@@ -44,7 +44,7 @@ export function createEditInfo() {
   } satisfies SlotOf<'button'>)
   const model = reactive({
     type: 'model',
-    show: false,
+    show: false as boolean,
     model_high: true,
     text_no_center: true,
     title: 'Nickname',

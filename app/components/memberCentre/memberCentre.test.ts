@@ -105,7 +105,7 @@ describe('what a tap does', () => {
     const menu = await shownMenu({}, safe({ kyc: { kyc_status: 'reject', kyc_reject_reason: 'Blurred photo' } }))
     menu.toPage(find(menu, 'idVeri'))
     expect(menu.statusModel).toMatchObject({ show: true, title: 'Reason for refusal', text: 'Blurred photo' })
-    menu.statusModel.buttonsConfig!.items![0].click!({} as never, {} as never, {} as never)
+    menu.statusModel.buttonsConfig!.items![0].click!({})
     expect(menu.statusModel.show).toBe(false)
     expect(menu.kycPop.show).toBe(true)
   })

@@ -156,7 +156,7 @@ export function createMemberMenu() {
 
   const logoutModel = reactive({
     type: 'model',
-    show: false,
+    show: false as boolean,
     is_confirm: true,
     title: t('mail.confirmation'),
     text: t('member.areyoulogout'),

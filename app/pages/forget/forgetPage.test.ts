@@ -66,7 +66,7 @@ describe('phone field', () => {
   it('PIN mode without a number on file leaves the field editable and Send disabled', () => {
     build({ page_type: 'payPass' })
     expect([page.data.phone, phone().disabled, page.sendButton.disabled]).toEqual(['', false, true])
-    phone().inputEvent('9')
+    phone().inputEvent!('9', null)
     expect(page.sendButton.disabled).toBe(false)
   })
 

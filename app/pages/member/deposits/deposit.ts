@@ -210,7 +210,7 @@ export function createDeposit(deps: DepositDeps = {}) {
     plain: false,
     bg_theme: true,
     height: '88rpx',
-    loading: false,
+    loading: false as boolean,
     text_color: 'var(--com-font-white)',
     click: () => submitCard(),
   } satisfies SlotOf<'button'>)

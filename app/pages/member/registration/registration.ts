@@ -56,7 +56,7 @@ export function createRegistrationPage() {
   const linkData = reactive({ type: 'agent', title: '', plate: '', channel: '' })
   const channelPop = reactive({
     type: 'list-pop',
-    show: false,
+    show: false as boolean,
     items: [] as LinkChannel[],
     item_field: 'title',
     choose: ({ item }: { item: LinkChannel }) => {
@@ -212,7 +212,7 @@ export function createRegistrationPage() {
 
   const typeChooser = reactive({
     type: 'choose-pop',
-    show: false,
+    show: false as boolean,
     title_center: true,
     choose_title: t('member.all'),
     current: 0,
@@ -221,7 +221,7 @@ export function createRegistrationPage() {
       { title: t('member.Agent'), value: 'agent' },
       { title: t('member.player'), value: 'player' },
     ],
-    change: () => (typeChooser.show = !typeChooser.show),
+    change: () => void (typeChooser.show = !typeChooser.show),
     choose: ({ item }: { item: { title: string; value: string } }) => {
       typeChooser.choose_title = item.title
       typeChooser.show = false
@@ -256,7 +256,7 @@ export function createRegistrationPage() {
   // the QR helper writes the picture into `qrcode`; the page's own slot draws it with the link
   const qrModel = reactive({
     type: 'model',
-    show: false,
+    show: false as boolean,
     model_type: 'empty-custom',
     qrcode: '',
     link: '',
@@ -270,7 +270,7 @@ export function createRegistrationPage() {
 
   const rebateModel = reactive({
     type: 'model',
-    show: false,
+    show: false as boolean,
     title: t('member.Rebate'),
     cells: [] as { code: string; value: number }[],
   } satisfies SlotOf<'model'> & { cells: { code: string; value: number }[] })
@@ -283,7 +283,7 @@ export function createRegistrationPage() {
   let deleting: LinkEntry | null = null
   const deleteModel = reactive({
     type: 'model',
-    show: false,
+    show: false as boolean,
     title: 'Confirmation',
     text: '',
     buttonsConfig: { items: [{ type: 'button', title: t('mail.ok'), bg_theme: true, click: () => removeLink() }] },
@@ -316,7 +316,7 @@ export function createRegistrationPage() {
   const downData = reactive({ type: 'agent', mobile: '', password: '', links: '', code: '', link_type: '', domain: '' })
   const linkChooser = reactive({
     type: 'list-pop',
-    show: false,
+    show: false as boolean,
     items: [] as LinkEntry[],
     item_field: 'title',
     choose: ({ item }: { item: LinkEntry }) => {
@@ -385,7 +385,7 @@ export function createRegistrationPage() {
 
   const successModel = reactive({
     type: 'model',
-    show: false,
+    show: false as boolean,
     title: t('member.Userregisteredsuccessfully'),
     text: '',
     mobile: '',

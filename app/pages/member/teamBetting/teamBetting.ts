@@ -109,14 +109,14 @@ export function createTeamBetting() {
 
   const typeForm = reactive({
     type: 'choose-pop',
-    show: false,
+    show: false as boolean,
     header: true,
     header_title: t('member.Types'),
     choose_title: t('member.Types'),
     item_field: 'title',
     current: 0,
     items: [] as Entry[],
-    change: () => (typeForm.show = !typeForm.show),
+    change: () => void (typeForm.show = !typeForm.show),
     choose: ({ item }: { item: Entry }) => {
       typeForm.show = false
       typeForm.choose_title = item.title
@@ -131,14 +131,14 @@ export function createTeamBetting() {
 
   const VendorsForm = reactive({
     type: 'choose-pop',
-    show: false,
+    show: false as boolean,
     header: true,
     header_title: t('member.Vendors'),
     choose_title: t('member.Vendors'),
     item_field: 'title',
     current: 0,
     items: [] as Entry[],
-    change: () => (VendorsForm.show = !VendorsForm.show),
+    change: () => void (VendorsForm.show = !VendorsForm.show),
     choose: ({ item }: { item: Entry }) => {
       query.platform_factory_id = Number(item.id) || 0
       VendorsForm.choose_title = item.title
@@ -149,13 +149,13 @@ export function createTeamBetting() {
 
   const sortAllForm = reactive({
     type: 'choose-pop',
-    show: false,
+    show: false as boolean,
     header: true,
     header_title: 'Sorting',
     current: '',
     titleIcon: { type: 'icon', icon: memberImages.teamManagement.translate, width: '44rpx', height: '44rpx' },
     items: SORTS.map((s) => ({ title: t(s.key), sorted: s.sorted, by: s.by, icon: s.icon })),
-    change: () => (sortAllForm.show = !sortAllForm.show),
+    change: () => void (sortAllForm.show = !sortAllForm.show),
     choose: ({ item }: { item: { sorted: number; by: number } }) => {
       query.sorted = item.sorted
       query.by = item.by

@@ -104,7 +104,7 @@ export function createBinding(kind: BindKind, refs: { slider: () => { show: () =
 
   const bankPop = reactive({
     type: 'list-pop',
-    show: false,
+    show: false as boolean,
     items: [] as { id: number; title: string }[],
     header_title: t('member.choosebank'),
     choose: ({ item }: { item: { id: number; title: string } }) => {

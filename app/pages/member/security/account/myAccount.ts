@@ -22,7 +22,7 @@ export function createMyAccount() {
     field: 'card',
     placeholder: t('member.realname'),
     bg_grey: true,
-    disabled: false,
+    disabled: false as boolean,
     pre_image: { image: memberImages.withdrawalsImg.avatar, border: true },
   } satisfies SlotOf<'input'>)
   const formSlot = reactive({
