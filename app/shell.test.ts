@@ -3,17 +3,10 @@ import { setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const seen = vi.hoisted(() => ({ order: [] as string[], loads: [] as string[], hidden: 0 }))
+const seen = vi.hoisted(() => ({ order: [] as string[], loads: [] as string[] }))
 vi.mock('@/utils/websocket', () => ({
   createWebSocket: vi.fn((_cb: unknown, token?: string) => seen.order.push(`connect:${token ?? 'stored'}`)),
   closeWebSocket: vi.fn(() => seen.order.push('close-socket')),
-}))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => void seen.hidden++,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
 }))
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<typeof import('@/platform/system')>()),
@@ -37,6 +30,7 @@ import App from './App.vue'
 import { onAppSocketReply } from './shell'
 import { createStore, useAppStore, useMemberStore } from './stores'
 import { runLaunch } from './platform/launch'
+import { hideLoading } from './platform/ui'
 
 function start(stored: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
@@ -50,7 +44,7 @@ beforeEach(() => {
   localStorage.clear()
   seen.order = []
   seen.loads = []
-  seen.hidden = 0
+  vi.mocked(hideLoading).mockClear()
   nav.relaunched = []
   delete document.documentElement.dataset.nativeTabbar
 })
@@ -118,14 +112,14 @@ describe('onAppSocketReply', () => {
     start({ member: { token: 'tok', ...stored } })
     onAppSocketReply(accepted)
     expect(seen.loads).toEqual(urls)
-    expect(seen.hidden).toBe(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('accepted login without a token loads nothing and still hides the indicator', () => {
     start()
     onAppSocketReply(accepted)
     expect(seen.loads).toEqual([])
-    expect(seen.hidden).toBe(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('refused login logs out to the login page with the channel closed', async () => {
@@ -151,7 +145,7 @@ describe('onAppSocketReply', () => {
     start({ member: { token: 'tok' } })
     seen.order = []
     onAppSocketReply(arg)
-    expect([seen.loads, seen.order, seen.hidden]).toEqual([[], [], 0])
+    expect([seen.loads, seen.order, vi.mocked(hideLoading).mock.calls.length]).toEqual([[], [], 0])
     expect(useMemberStore().token).toBe('tok')
   })
 

@@ -2,18 +2,12 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { nextTick, createApp } from 'vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/ui', () => ({
-  showToast: (o: { title: string }) => void toasts.push(o.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
-
 import { createStore, useMemberStore, useAppStore, useGameStore, useLinkStore, useTabBarStore } from './index'
 import { resetFullNotice } from './persist'
 import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 /** A fresh start: a new state store installed in an app (plugins apply from then on). */
 function restart() {
@@ -290,7 +284,7 @@ describe('a full storage', () => {
     return { lift: () => (max = Infinity) }
   }
   beforeEach(() => {
-    toasts.length = 0
+    vi.mocked(showToast).mockClear()
     resetFullNotice()
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -308,7 +302,7 @@ describe('a full storage', () => {
     restart()
     const again = useMemberStore()
     expect([again.token, again.mobile, again.password]).toEqual(['tok', '9171234567', 'cipher'])
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it("other stores' cached lists give way before the login is lost", async () => {
@@ -329,7 +323,7 @@ describe('a full storage', () => {
     expect(useMemberStore().token).toBe('t'.repeat(300))
     expect(useGameStore().currentGame).toBe(7)
     expect(useGameStore().CategoryList).toEqual([])
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('a guest whose stores cannot be written is not told: nothing of a login is lost', async () => {
@@ -337,7 +331,7 @@ describe('a full storage', () => {
     useAppStore().setLanguage('tg')
     useGameStore().currentGame = 4
     await nextTick()
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('when even the login cannot be written the player is told once', async () => {
@@ -347,6 +341,6 @@ describe('a full storage', () => {
     await nextTick()
     m.setMobile('9171234567')
     await nextTick()
-    expect(toasts).toEqual(['Storage is full'])
+    expect(toasts()).toEqual(['Storage is full'])
   })
 })

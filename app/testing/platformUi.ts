@@ -10,6 +10,6 @@ export function platformUiFake() {
     hideLoading: vi.fn(),
     showToast: vi.fn(),
     showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-    isLoadingShown: () => false,
+    isLoadingShown: vi.fn(() => false),
   }
 }

@@ -5,28 +5,7 @@ import type { HttpRequest, Transport } from './http'
 const ui = vi.hoisted(() => ({
   loading: false,
   log: [] as string[],
-  modals: [] as { title?: string; content?: string; showCancel?: boolean; confirmText?: string }[],
   closeModal: null as null | (() => void),
-}))
-
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(() => {
-    ui.loading = true
-    ui.log.push('show')
-  }),
-  hideLoading: vi.fn(() => {
-    if (ui.loading) ui.log.push('hide')
-    ui.loading = false
-  }),
-  isLoadingShown: () => ui.loading,
-  showToast: vi.fn(),
-  showModal: vi.fn(
-    (o: { title?: string; content?: string }) =>
-      new Promise((resolve) => {
-        ui.modals.push(o)
-        ui.closeModal = () => resolve({ confirm: true, cancel: false })
-      }),
-  ),
 }))
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[], relaunched: [] as string[] }))
@@ -46,6 +25,34 @@ import { http, request, requestInterceptor, phoneIsUseAPI, upload } from './requ
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/modules/app'
 import { useMemberStore } from '@/stores/modules/member'
+import { hideLoading, isLoadingShown, showLoading, showModal } from '@/platform/ui'
+
+const modalsShown = () => vi.mocked(showModal).mock.calls.map(([o]) => o)
+
+/** The indicator as a state the test reads, and modals that stay open until the test closes them. */
+function fakeIndicatorAndModals() {
+  ui.loading = false
+  ui.log = []
+  ui.closeModal = null
+  vi.mocked(showLoading)
+    .mockClear()
+    .mockImplementation(() => {
+      ui.loading = true
+      ui.log.push('show')
+    })
+  vi.mocked(hideLoading)
+    .mockClear()
+    .mockImplementation(() => {
+      if (ui.loading) ui.log.push('hide')
+      ui.loading = false
+    })
+  vi.mocked(isLoadingShown).mockImplementation(() => ui.loading)
+  vi.mocked(showModal)
+    .mockClear()
+    .mockImplementation(
+      () => new Promise((resolve) => (ui.closeModal = () => resolve({ confirm: true, cancel: false }))),
+    )
+}
 
 type Answer = { status?: number; body?: unknown; fail?: boolean; after?: number }
 let answers: Answer[] = []
@@ -85,10 +92,7 @@ beforeEach(() => {
   http.transport = wire
   answers = []
   sent = []
-  ui.loading = false
-  ui.log = []
-  ui.modals = []
-  ui.closeModal = null
+  fakeIndicatorAndModals()
   nav.pushed = []
   nav.relaunched = []
 })
@@ -107,7 +111,7 @@ describe('result codes', () => {
     const state = await settle(p)
     expect(state()).toBe(want)
     await expect(p).resolves.toEqual({ code, message: 'm', result: { data: 1 } })
-    expect(ui.modals).toHaveLength(0)
+    expect(modalsShown()).toHaveLength(0)
   })
 
   it.each([
@@ -121,7 +125,7 @@ describe('result codes', () => {
     answers.push({ body, status: typeof body === 'string' ? 500 : 200 })
     const p = request({ method: 'POST', url: '/game/x' })
     const state = await settle(p)
-    expect(ui.modals).toEqual([{ title: 'Tips', content: text, showCancel: false, confirmText: 'confirm' }])
+    expect(modalsShown()).toEqual([{ title: 'Tips', content: text, showCancel: false, confirmText: 'confirm' }])
     expect(state()).toBe('pending')
     ui.closeModal!()
     await vi.advanceTimersByTimeAsync(0)
@@ -140,7 +144,7 @@ describe('result codes', () => {
     expect(member.profile).toEqual({})
     await vi.advanceTimersByTimeAsync(500)
     expect(nav.relaunched).toEqual(['/pages/login/index?type=', '/pages/login/index?type='])
-    expect(ui.modals).toHaveLength(0)
+    expect(modalsShown()).toHaveLength(0)
   })
 
   it('-17 opens the region-block page and rejects', async () => {
@@ -160,7 +164,7 @@ describe('result codes', () => {
     expect(app.maintenanceConfig).toEqual(win)
     await settle(request({ method: 'POST', url: '/game/y' }))
     expect(app.maintenanceConfig.switch).toBe('close')
-    expect(ui.modals).toHaveLength(0)
+    expect(modalsShown()).toHaveLength(0)
   })
 })
 
@@ -239,7 +243,7 @@ describe('loading indicator timing', () => {
     const p = request({ method: 'POST', url: '/game/x' })
     const state = await settle(p)
     await vi.advanceTimersByTimeAsync(200)
-    expect(ui.modals.map((m) => m.content)).toEqual(['Network error Try again'])
+    expect(modalsShown().map((m) => m.content)).toEqual(['Network error Try again'])
     await vi.advanceTimersByTimeAsync(799)
     expect(ui.loading).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -299,7 +303,7 @@ describe('multipart upload', () => {
     answers.push({ fail: true }, { body: { code: 1001, message: 'token invaild' } })
     const a = await settle(upload({ url: '/u', files: { front: photo() } }))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ui.modals.map((m) => m.content)).toEqual(['Network error Try again'])
+    expect(modalsShown().map((m) => m.content)).toEqual(['Network error Try again'])
     ui.closeModal!()
     await vi.advanceTimersByTimeAsync(0)
     expect(a()).toBe('rejected')

@@ -2,22 +2,9 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
 const ui = vi.hoisted(() => ({
-  toasts: [] as unknown[],
-  modals: [] as unknown[],
   close: null as null | (() => void),
   clipboard: true,
   nav: [] as string[],
-}))
-vi.mock('@/platform/ui', () => ({
-  showToast: (o: unknown) => void ui.toasts.push(o),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  isLoadingShown: () => false,
-  showModal: (o: unknown) =>
-    new Promise((resolve) => {
-      ui.modals.push(o)
-      ui.close = () => resolve({ confirm: true, cancel: false })
-    }),
 }))
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<typeof import('@/platform/system')>()),
@@ -57,11 +44,18 @@ import tools, {
 import { useAppStore } from '@/stores/modules/app'
 import { useMemberStore } from '@/stores/modules/member'
 import { nativeTabBar } from '@/platform/launch'
+import { showModal, showToast } from '@/platform/ui'
+
+const toastsShown = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
+const modalsShown = () => vi.mocked(showModal).mock.calls.map(([o]) => o)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  ui.toasts = []
-  ui.modals = []
+  vi.mocked(showToast).mockClear()
+  // a modal stays open until the test closes it
+  vi.mocked(showModal)
+    .mockClear()
+    .mockImplementation(() => new Promise((resolve) => (ui.close = () => resolve({ confirm: true, cancel: false }))))
   ui.close = null
   ui.clipboard = true
   ui.nav = []
@@ -342,7 +336,7 @@ describe('modal, toasts and navigation', () => {
   it('showModal: "Tips", no cancel, "confirm"; the callback runs when it is closed', async () => {
     const onClose = vi.fn()
     const p = tools.showModal('Hello', onClose)
-    expect(ui.modals).toEqual([{ title: 'Tips', content: 'Hello', showCancel: false, confirmText: 'confirm' }])
+    expect(modalsShown()).toEqual([{ title: 'Tips', content: 'Hello', showCancel: false, confirmText: 'confirm' }])
     expect(onClose).not.toHaveBeenCalled()
     ui.close!()
     await p
@@ -351,7 +345,7 @@ describe('modal, toasts and navigation', () => {
 
   it('loginFirst asks to log in and opens the login page when closed', async () => {
     const p = tools.loginFirst()
-    expect(ui.modals).toMatchObject([{ content: 'Please Login' }])
+    expect(modalsShown()).toMatchObject([{ content: 'Please Login' }])
     expect(ui.nav).toEqual([])
     ui.close!()
     await p
@@ -364,12 +358,12 @@ describe('modal, toasts and navigation', () => {
   ])('copy with clipboard success %s', async (ok, toasts) => {
     ui.clipboard = ok
     await tools.copy('ABC')
-    expect(ui.toasts).toEqual(toasts)
+    expect(toastsShown()).toEqual(toasts)
   })
 
   it('toastNoMore', () => {
     tools.toastNoMore()
-    expect(ui.toasts).toEqual([{ title: 'No More', icon: 'none' }])
+    expect(toastsShown()).toEqual([{ title: 'No More', icon: 'none' }])
   })
 
   it.each([

@@ -1,14 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
-const ui = vi.hoisted(() => ({ hidden: 0 }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => void ui.hidden++,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return { ...real, router: { ...real.router, relaunch: async () => undefined } }
@@ -26,6 +18,7 @@ import {
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
 import { onAppSocketReply } from '@/shell'
+import { hideLoading } from '@/platform/ui'
 
 /** A socket that the test opens, closes and talks through by hand. */
 class FakeSocket {
@@ -80,7 +73,7 @@ beforeEach(() => {
   FakeSocket.all = []
   socketFactory.create = (url) => new FakeSocket(url) as unknown as WebSocket
   replies = []
-  ui.hidden = 0
+  vi.mocked(hideLoading).mockClear()
   resetChannel()
   useMemberStore().setToken('tok')
 })
@@ -115,7 +108,7 @@ describe('open, login and heartbeat', () => {
     await vi.advanceTimersByTimeAsync(20000)
     expect(s.sent).toHaveLength(2)
     s.receive(frame(1))
-    expect(ui.hidden).toBe(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.sent).toHaveLength(3)
   })
@@ -345,6 +338,6 @@ describe('default callback', () => {
     global_callback({ cmd: 2, payload: '{"code":1}' })
     global_callback({ cmd: 2, payload: '{"code":0}' })
     global_callback('close')
-    expect(ui.hidden).toBe(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 })

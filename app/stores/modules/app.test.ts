@@ -6,7 +6,6 @@ const net = vi.hoisted(() => ({
   collect: [] as Array<{ page: number; limit: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }>,
   languages: undefined as unknown,
   file: { status: 200, data: '' as unknown } as { status: number; data: unknown } | Error,
-  hidden: 0,
 }))
 vi.mock('@/utils/request', () => ({
   request: vi.fn(async () => ({ code: 0, message: '', result: { data: net.languages } })),
@@ -21,14 +20,8 @@ vi.mock('@/utils/request', () => ({
     }),
   },
 }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => void net.hidden++,
-  showLoading: () => undefined,
-  showToast: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 
+import { hideLoading } from '@/platform/ui'
 import { useAppStore } from './app'
 
 const games = (...ids: number[]) => ids.map((id) => ({ id, name: `g${id}` }))
@@ -38,7 +31,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   net.collect = []
   net.languages = undefined
-  net.hidden = 0
+  vi.mocked(hideLoading).mockClear()
   net.file = { status: 200, data: '' }
 })
 
@@ -90,7 +83,7 @@ describe('favourites panel', () => {
     await expect(p).resolves.toBeUndefined()
     expect(a.collectForm.gameList).toEqual(games(1))
     expect(a.collectForm.dataParams.page).toBe(1)
-    expect(net.hidden).toBe(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('two overlapping loads of the same page append its games once', async () => {

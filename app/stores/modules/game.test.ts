@@ -6,7 +6,6 @@ const net = vi.hoisted(() => ({
   launch: {} as unknown,
   svg: {} as Record<string, string>,
   pushed: [] as string[],
-  toasts: 0,
 }))
 vi.mock('@/utils/request', () => ({
   request: vi.fn(async (o: { data: unknown }) => {
@@ -21,19 +20,13 @@ vi.mock('@/utils/request', () => ({
     }),
   },
 }))
-vi.mock('@/platform/ui', () => ({
-  hideLoading: () => undefined,
-  showLoading: () => undefined,
-  showToast: () => void net.toasts++,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return { ...real, router: { ...real.router, push: async (u: string) => void net.pushed.push(u) } }
 })
 
 import { useGameStore } from './game'
+import { showToast } from '@/platform/ui'
 import { useLinkStore } from './link'
 import { useMemberStore } from './member'
 import { lobbyImages } from '@/utils/images'
@@ -51,7 +44,7 @@ beforeEach(() => {
   net.launch = {}
   net.svg = {}
   net.pushed = []
-  net.toasts = 0
+  vi.mocked(showToast).mockClear()
 })
 
 describe('category lists', () => {
@@ -138,7 +131,7 @@ describe('game launch', () => {
     await g.goGame(1)
     expect(g.gameUrl).toEqual({ type: 'html', game_url: '' })
     expect(net.pushed).toEqual([])
-    expect(net.toasts).toBe(1)
+    expect(showToast).toHaveBeenCalledTimes(1)
   })
 
   it('a failed launch rejects, keeps the previous launch and opens nothing', async () => {

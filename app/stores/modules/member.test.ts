@@ -19,14 +19,7 @@ vi.mock('@/utils/request', async (orig) => {
 })
 const ws = vi.hoisted(() => ({ closed: 0 }))
 vi.mock('@/utils/websocket', () => ({ closeWebSocket: () => void ws.closed++ }))
-const ui = vi.hoisted(() => ({ toasts: [] as unknown[], relaunched: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (o: unknown) => void ui.toasts.push(o),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
+const ui = vi.hoisted(() => ({ relaunched: [] as string[] }))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return { ...real, router: { ...real.router, relaunch: async (u: string) => void ui.relaunched.push(u) } }
@@ -34,13 +27,16 @@ vi.mock('@/platform/router', async (orig) => {
 
 import { useMemberStore, cutAmount, initialComStatic } from './member'
 import { decryptPassword } from '@/utils/crypto'
+import { showToast } from '@/platform/ui'
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   req.answers = {}
   req.calls = []
   ws.closed = 0
-  ui.toasts = []
+  vi.mocked(showToast).mockClear()
   ui.relaunched = []
 })
 afterEach(() => vi.useRealTimers())
@@ -206,7 +202,7 @@ describe('logout', () => {
     expect(decryptPassword(m.password)).toBe('Pass 1"234')
     expect(m.comStatic.copyright).toBe('c')
     expect(ws.closed).toBe(closes)
-    expect(ui.toasts).toEqual(toasted ? [{ title: message, icon: 'none' }] : [])
+    expect(toasts()).toEqual(toasted ? [{ title: message, icon: 'none' }] : [])
     await vi.advanceTimersByTimeAsync(499)
     expect(ui.relaunched).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -221,7 +217,7 @@ describe('logout', () => {
     expect(m.profile).toEqual({})
     expect(m.mobile).toBe('9171234567')
     await vi.advanceTimersByTimeAsync(1000)
-    expect([ws.closed, ui.toasts.length, ui.relaunched.length]).toEqual([0, 0, 0])
+    expect([ws.closed, toasts().length, ui.relaunched.length]).toEqual([0, 0, 0])
   })
 })
 
