@@ -2,15 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', () => ({
-  ...ui,
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  isLoadingShown: () => false,
-}))
-
 import ComCustomerPop from './index.vue'
+import { hideLoading, showLoading } from '@/platform/ui'
+
+const ui = { showLoading: vi.mocked(showLoading), hideLoading: vi.mocked(hideLoading) }
 import { chatAddress, chatGroup } from './chat'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/modules/app'

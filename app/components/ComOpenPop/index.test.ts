@@ -4,16 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePage, pageProvide } from '@/testing'
 
-const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: modal,
-  isLoadingShown: () => false,
-}))
-
 import ComOpenPop from './index.vue'
+import { showModal } from '@/platform/ui'
+
+const modal = vi.mocked(showModal)
 import { $Bus } from '@/platform'
 import { useAppStore } from '@/stores/modules/app'
 import { ELIGIBILITY_DECLARATIONS } from './declarations'

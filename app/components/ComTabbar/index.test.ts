@@ -3,13 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePage, fire, pageProvide } from '@/testing'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  isLoadingShown: () => false,
-}))
 const top = vi.hoisted(() => ({ path: 'pages/home/home' }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),

@@ -3,17 +3,11 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 
-const toasts = vi.hoisted(() => [] as unknown[])
-vi.mock('@/platform/ui', () => ({
-  showToast: (o: unknown) => toasts.push(o),
-  showLoading: () => {},
-  hideLoading: () => {},
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
-
 import ComTouchVerifyCode from './index.vue'
 import { newTarget, randomBetween } from './puzzle'
+import { showToast } from '@/platform/ui'
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 function mountCheck() {
   const log: string[] = []
@@ -60,7 +54,7 @@ const mouseDrag: Drag = async (w, from, to, on = '[data-test="slider-handle"]') 
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  toasts.length = 0
+  vi.mocked(showToast).mockClear()
   document.body.innerHTML = ''
 })
 
@@ -79,10 +73,10 @@ describe('slider check', () => {
     if (passes) {
       expect(log).toEqual(['close:close', 'success:success', 'close:close'])
       expect(w.find('[data-test="slider-check"]').exists()).toBe(false)
-      expect(toasts).toEqual([])
+      expect(toasts()).toEqual([])
     } else {
       expect(log).toEqual(['error:failed'])
-      expect(toasts).toEqual([{ title: 'Please drag the left transparent slider into the box', icon: 'none' }])
+      expect(toasts()).toEqual([{ title: 'Please drag the left transparent slider into the box', icon: 'none' }])
       expect(w.find('[data-test="slider-piece"]').attributes('style')).toContain('left: 0px')
     }
   })

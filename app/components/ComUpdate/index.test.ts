@@ -4,14 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePage, fire, pageProvide } from '@/testing'
 
-const modal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: modal,
-  isLoadingShown: () => false,
-}))
 const sys = vi.hoisted(() => ({
   openExternal: vi.fn(() => true),
   installPackage: vi.fn(async () => ({ ok: true, message: '' })),
@@ -21,6 +13,9 @@ const get = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ http: { get } }))
 
 import ComUpdate from './index.vue'
+import { showModal } from '@/platform/ui'
+
+const modal = vi.mocked(showModal)
 import { megabytes } from './download'
 
 const q = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-test="${id}"]`)
