@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { pinClock, useOperator } from './testServer.ts'
+import { pinClock, useOperator } from '../testing.ts'
 
 // the seeded history and the ranges asked for are local days, weeks and months: the clock is pinned to a Wednesday
 // noon, whatever the hour, day and zone of the run

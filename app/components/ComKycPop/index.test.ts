@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
-import { fakePage, pageProvide } from '../ComPopLayer/testing'
+import { fakePage, pageProvide } from '@/testing'
 
 vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),

@@ -19,7 +19,7 @@ vi.mock('@/api/operation', () => ({
   },
 }))
 
-import { mountPage } from '@/pages/mail/pageHarness'
+import { mountPage } from '@/testing'
 import Account from '../account/index.vue'
 import { accountCard, incomeCard, opLabel, OPS, statisticsEntries, subOpLabel } from './accounts'
 import { KINDS as TEAM_OPS } from '../accountRecord/kinds'

@@ -18,7 +18,7 @@ vi.mock('@/platform/ui', () => ({
   isLoadingShown: () => false,
 }))
 
-import { mountPage } from '@/pages/mail/pageHarness'
+import { mountPage } from '@/testing'
 import Betting from '../betting/index.vue'
 import { cut, signClass } from './frame'
 import { endByCount, wholeList } from '@/composables/recordList'

@@ -13,7 +13,7 @@ vi.mock('@/api/operation', () => ({
   },
 }))
 
-import { mountPage } from '@/pages/mail/pageHarness'
+import { mountPage } from '@/testing'
 import Betting from '../betting/index.vue'
 
 // the kit loads its parts when first drawn; loaded here, none is still on its way when a test ends
