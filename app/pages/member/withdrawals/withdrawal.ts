@@ -134,7 +134,9 @@ export function createWithdrawal() {
   const form: FormRecord = reactive({
     data,
     formRules: {
-      bank_account: { required: true, message: t('member.Pleaseselectaccount'), trigger: 'change' },
+      // checked on submit only: the one change a player makes here is picking an account, while the page itself
+      // empties the choice on a tab switch, and that must not greet the player with a complaint
+      bank_account: { required: true, message: t('member.Pleaseselectaccount') },
       money: {
         trigger: 'blur',
         validator: (_r: unknown, v: unknown, cb: (e?: unknown) => void) => {

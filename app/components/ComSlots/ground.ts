@@ -1,0 +1,37 @@
+// Which ground a kit part is drawn on. Parts whose text the records leave to the theme (tab titles, a header
+// title) sit on the page's own ground, which is dark on most pages and white on some: they ask here instead of
+// assuming one, so their text stays readable wherever a page puts them.
+import { onMounted, ref, type Ref } from 'vue'
+
+/** Relative luminance of a computed colour ("rgb(…)"/"rgba(…)"); undefined for a fully transparent one. */
+export function colourLuminance(colour: string): number | undefined {
+  const m = /rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+([\d.]+))?/i.exec(colour)
+  if (!m) return undefined
+  if (m[4] !== undefined && Number(m[4]) === 0) return undefined
+  const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * lin(Number(m[1])) + 0.7152 * lin(Number(m[2])) + 0.0722 * lin(Number(m[3]))
+}
+
+/**
+ * Whether the first painted ground at or above the element is dark: the nearest box with a background colour.
+ * A ground of a picture or gradient alone counts as dark (the pages' pictures are), none at all as light.
+ */
+export function onDarkGround(el: Element | null): boolean {
+  for (let e = el; e; e = e.parentElement) {
+    const cs = getComputedStyle(e)
+    const l = colourLuminance(cs.backgroundColor)
+    // the luminance where white and near-black text contrast equally
+    if (l !== undefined) return l < 0.18
+    if (cs.backgroundImage && cs.backgroundImage !== 'none') return true
+  }
+  return false
+}
+
+/** The ground of a part's root, read once it is in the page. */
+export function useDarkGround(root: Ref<Element | null | undefined>): Ref<boolean> {
+  const dark = ref(false)
+  onMounted(() => {
+    dark.value = onDarkGround(root.value ?? null)
+  })
+  return dark
+}
