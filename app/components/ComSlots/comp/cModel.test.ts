@@ -125,3 +125,21 @@ describe('cModel', () => {
     expect(rec.show).toBe(true)
   })
 })
+
+describe('cModel width', () => {
+  // [record, width of the pop-up box]
+  const cases: Array<[Record<string, any>, string]> = [
+    [{}, '80%'],
+    [{ open_direction: 'bottom' }, '100%'],
+    [{ open_direction: 'top' }, '100%'],
+    [{ open_direction: 'left' }, '80%'],
+    [{ model_type: 'gift' }, '100%'],
+    [{ open_direction: 'bottom', width: '600rpx' }, 'calc(600 * var(--rpx))'],
+  ]
+  it.each(cases)('%o is %s wide', async (extra, want) => {
+    place({ type: 'model', show: true, model_type: 'empty', ...extra })
+    await flushPromises()
+    const box = document.body.querySelector<HTMLElement>('.c-model')!
+    expect(box.style.width).toBe(want)
+  })
+})
