@@ -11,12 +11,15 @@ const JUAN = '9171234567'
  * decide (a text over a picture or a gradient) the text colour against the pixels really drawn behind it, read
  * from a screenshot of the element with its text hidden.
  */
-async function contrastOf(page: Page, selectors: string[]) {
+async function contrastOf(page: Page, selectors: string[], { pixels = true } = {}) {
   for (const s of selectors) await expect(page.locator(s).first(), s).toBeVisible()
   const res = await new AxeBuilder({ page }).include(selectors).withRules(['color-contrast']).analyze()
   const failures = res.violations.flatMap((v) =>
     v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? v.help}`),
   )
+  // a pill or a rounded button shows what lies around it in its corners and its border: its ground is its own
+  // colour, which axe reads; the pixel measure is for text over a picture or a gradient
+  if (!pixels) return failures
   for (const s of selectors)
     for (const el of await page.locator(s).all()) {
       if (!(await el.isVisible()) || !(await el.innerText()).trim()) continue
@@ -83,8 +86,8 @@ async function contrastOf(page: Page, selectors: string[]) {
   return failures
 }
 
-async function loggedIn(page: Page, request: Parameters<typeof control>[0], hash: string) {
-  const { token } = await control(request, 'login', { mobile: JUAN })
+async function loggedIn(page: Page, request: Parameters<typeof control>[0], hash: string, mobile = JUAN) {
+  const { token } = await control(request, 'login', { mobile })
   await page.addInitScript(
     ([t, m]) => {
       if (sessionStorage.getItem('seeded')) return
@@ -93,7 +96,7 @@ async function loggedIn(page: Page, request: Parameters<typeof control>[0], hash
       // no pop-up notice over the page
       localStorage.setItem('app', JSON.stringify({ noticePopTime: Math.floor(Date.now() / 1000) + 3600 }))
     },
-    [token, JUAN],
+    [token, mobile],
   )
   await page.goto(`/${hash}`)
 }
@@ -146,4 +149,121 @@ test('the mail page title and both tabs can be read on the dark header', async (
   const mail = '[data-route="pages/mail/mail"]'
   await expect(page.locator(mail).getByText('Message', { exact: true }).first()).toBeVisible()
   expect(await contrastOf(page, [`${mail} .c-header-title`, `${mail} .c-custom-tabs-title`])).toEqual([])
+})
+
+// Places drawn straight on the dark page ground, filled buttons and the lighter greys and greens: each page as a
+// player opens it.
+const LEO = '9271234561'
+const MARIA = '9181234568'
+const RICA = '9351234562'
+const JOSE = '9191234569'
+const route = (r: string) => `[data-route="${r}"]`
+
+test('the cash desk can be read: title, tiles, tabs, section titles and the withdrawal labels', async ({
+  page,
+  request,
+}) => {
+  const desk = route('pages/member/deposits/depositsCash/index')
+  await loggedIn(page, request, '#/pages/member/deposits/depositsCash/index')
+  await expect(page.locator(`${desk} [data-test=deposit-method]`)).toBeVisible()
+  const common = ['.c-header-title', '.cash-balance__label', '.cash-tile span', '.c-switch-tab-title']
+  expect(
+    await contrastOf(
+      page,
+      [...common, '.deposit-box .deposit-title', '[data-test=deposit-change]'].map((x) => `${desk} ${x}`),
+    ),
+  ).toEqual([])
+  await page.locator(`${desk} .c-switch-tab-title`, { hasText: 'Withdrawal' }).click()
+  await expect(page.locator(`${desk} [data-test=account-card]`).first()).toBeVisible()
+  expect(
+    await contrastOf(
+      page,
+      [...common, '.c-custom-tabs-title', '.withdrawal-heading', '.van-field__label'].map((x) => `${desk} ${x}`),
+    ),
+  ).toEqual([])
+})
+
+test('the withdrawal checklist of an unverified player can be read', async ({ page, request }) => {
+  const desk = route('pages/member/deposits/depositsCash/index')
+  await loggedIn(page, request, '#/pages/member/deposits/depositsCash/index?pageType=cash', JOSE)
+  expect(await contrastOf(page, [`${desk} .cash-veri__title`])).toEqual([])
+  expect(await contrastOf(page, [`${desk} .cash-veri__badge`], { pixels: false })).toEqual([])
+})
+
+for (const [name, r] of [
+  ['registration', 'pages/member/registration/index'],
+  ['team management', 'pages/member/teamManagement/index'],
+  ['team betting', 'pages/member/teamBetting/index'],
+  ['team P&L', 'pages/member/teamPL/index'],
+] as const)
+  test(`the ${name} header, its tabs and its choose box can be read on the dark ground`, async ({ page, request }) => {
+    await loggedIn(page, request, `#/${r}`)
+    await expect(page.locator(`${route(r)} .c-header-title`)).toBeVisible()
+    const places = ['.c-header-title', '.c-custom-tabs-title', '.c-choose-pop__title'].map((x) => `${route(r)} ${x}`)
+    const present: string[] = []
+    for (const p of places) if (await page.locator(p).count()) present.push(p)
+    expect(await contrastOf(page, present)).toEqual([])
+  })
+
+test('filled buttons read: Receive on the milestones, the table heads of the rescue fund', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'history', { mobile: RICA, deposit: 250, bet: { stake: 1200, payout: 600 } })
+  await loggedIn(page, request, '#/pages/member/reward/index', RICA)
+  await page.locator(route('pages/member/reward/index')).getByText('Milestone Rewards', { exact: true }).click()
+  const mission = route('pages/member/mission/index')
+  await expect(page.locator(`${mission} [data-test=mission-step]`).first()).toBeVisible()
+  expect(await contrastOf(page, [`${mission} [data-test=mission-step] .c-button`], { pixels: false })).toEqual([])
+  await page.evaluate(() => (location.hash = '#/pages/member/mission/index?page_type=rescue'))
+  await expect(page.locator(`${mission} [role=columnheader]`).first()).toBeVisible()
+  expect(await contrastOf(page, [`${mission} [role=columnheader]`])).toEqual([])
+  expect(await contrastOf(page, [`${mission} [role=cell] .c-button`], { pixels: false })).toEqual([])
+})
+
+test('filled buttons read: Receive of the member rewards and GO of the sign-in pop-up', async ({ page, request }) => {
+  await loggedIn(page, request, '#/pages/member/reward/memberRewards/index', LEO)
+  const rewards = route('pages/member/reward/memberRewards/index')
+  await expect(page.locator(`${rewards} .c-button`).first()).toBeVisible()
+  expect(await contrastOf(page, [`${rewards} .c-button`], { pixels: false })).toEqual([])
+
+  await page.context().clearCookies()
+  const other = await page.context().newPage()
+  await loggedIn(other, request, '#/pages/member/reward/index', MARIA)
+  await other.locator(route('pages/member/reward/index')).getByText('Sign In Reward', { exact: true }).click()
+  await other.locator('[data-test=sign-button]:visible').click()
+  await expect(other.locator('.c-model:visible')).toContainText('Confirmation')
+  expect(await contrastOf(other, ['.c-model:not([style*="display: none"]) .c-button'], { pixels: false })).toEqual([])
+})
+
+test('the lighter texts read: record dates and badges, the login links, MORE on the home page', async ({
+  page,
+  request,
+}) => {
+  await loggedIn(page, request, '#/pages/member/deposit/index')
+  const records = route('pages/member/deposit/index')
+  await expect(page.locator(`${records} [data-test=record-card]`).first()).toBeVisible()
+  expect(await contrastOf(page, [`${records} .record-card__time`])).toEqual([])
+  expect(await contrastOf(page, [`${records} [data-test=record-badge]`], { pixels: false })).toEqual([])
+
+  await page.evaluate(() => (location.hash = '#/pages/home/home'))
+  const more = `${route('pages/home/home')} .section-head__more`
+  await expect(page.locator(more).first()).toBeVisible()
+  expect(await contrastOf(page, [more], { pixels: false })).toEqual([])
+})
+
+test('the login page: the agreement links and the footer links read on their grounds', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('app', JSON.stringify({ noticePopTime: Math.floor(Date.now() / 1000) + 3600 })),
+  )
+  await page.goto('/#/pages/login/index')
+  const login = route('pages/login/index')
+  await expect(page.locator(`${login} [data-test=terms-link]`).first()).toBeVisible()
+  expect(
+    await contrastOf(page, [
+      `${login} [data-test=terms-link]`,
+      `${login} [data-test=privacy-link]`,
+      `${login} .login-footer__link span`,
+    ]),
+  ).toEqual([])
 })

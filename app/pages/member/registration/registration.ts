@@ -340,6 +340,8 @@ export function createRegistrationPage() {
   const downForm: FormRecord = reactive({
     data: downData,
     label_position: 'left',
+    // room for "Account type：" and the longer Tagalog labels on one line
+    label_width: '250rpx',
     formRules: {
       mobile: { trigger: 'blur', validator: validateMobile },
       password: { trigger: 'blur', validator: passwordRule },
