@@ -262,6 +262,28 @@ test('wheel: an award id outside the eight slots shows the notice and does not s
   await tapTarget(game, 'spin')
   await page.waitForTimeout(300)
   expect((await look(request, 'requests?path=/game/beatEgg')).requests).toHaveLength(2)
+  // the disabled button is greyed, not faded: beside its caption its face is one opaque grey, nothing of the
+  // wheel's hub showing through
+  const targets = JSON.parse((await game.locator('body').getAttribute('data-targets')) ?? '{}')
+  const shot = await game.locator('canvas').screenshot({ animations: 'disabled' })
+  const face = await page.evaluate(
+    async ([png, x, y]) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      // left of the caption, inside the face
+      const k = window.devicePixelRatio
+      const [r, gg, b] = g.getImageData(Math.round((x - 40) * k), Math.round(y * k), 1, 1).data
+      return [r, gg, b]
+    },
+    [shot.toString('base64'), targets.spin.x, targets.spin.y] as const,
+  )
+  expect(face, 'the grey of the disabled face').toEqual([110, 110, 110])
 })
 
 test('red-packet rain: every packet starts inside the visible width, clear of its edges', async ({ page, request }) => {

@@ -62,6 +62,11 @@ function wheelTextures(scene: PhaserNS.Scene): void {
     g.fillStyle(0x8a5a00, 1).fillRoundedRect(0, 0, 220, 90, 45)
     g.fillStyle(0xe0302a, 1).fillRoundedRect(6, 6, 208, 78, 39)
   })
+  // the disabled face: greyed but opaque, so the wheel's hub does not show through the button
+  paint(scene, 'tt_button_off', 220, 90, (g) => {
+    g.fillStyle(0x4a4a4a, 1).fillRoundedRect(0, 0, 220, 90, 45)
+    g.fillStyle(0x6e6e6e, 1).fillRoundedRect(6, 6, 208, 78, 39)
+  })
   boardTexture(scene, 'tt_declare', 460, 300)
   sparkTextures(scene)
 }
@@ -138,7 +143,7 @@ export default function createTurntable(host: ViewHost): GameView {
 
   const setEnabled = (on: boolean) => {
     enabled = on
-    spinBtn.setAlpha(on ? 1 : 0.5)
+    ;(spinBtn.list[0] as Image).setTexture(on ? 'tt_button' : 'tt_button_off')
     if (on) mirror.phase('ready')
   }
 
