@@ -3,13 +3,19 @@
 // assuming one, so their text stays readable wherever a page puts them.
 import { onMounted, ref, type Ref } from 'vue'
 
-/** Relative luminance of a computed colour ("rgb(…)"/"rgba(…)"); undefined for a fully transparent one. */
+/**
+ * Relative luminance of a colour written as #rgb, #rrggbb, rgb() or rgba(); undefined for a fully transparent
+ * one and for anything else.
+ */
 export function colourLuminance(colour: string): number | undefined {
-  const m = /rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+([\d.]+))?/i.exec(colour)
-  if (!m) return undefined
-  if (m[4] !== undefined && Number(m[4]) === 0) return undefined
+  let c = colour.trim()
+  if (/^#[\da-f]{3}$/i.test(c)) c = '#' + [...c.slice(1)].map((x) => x + x).join('')
+  const rgb = /^#[\da-f]{6}$/i.test(c)
+    ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
+    : /rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+([\d.]+))?/i.exec(c)?.slice(1)
+  if (!rgb || rgb[3] === '0') return undefined
   const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-  return 0.2126 * lin(Number(m[1])) + 0.7152 * lin(Number(m[2])) + 0.0722 * lin(Number(m[3]))
+  return 0.2126 * lin(+rgb[0]!) + 0.7152 * lin(+rgb[1]!) + 0.0722 * lin(+rgb[2]!)
 }
 
 /**
@@ -27,11 +33,10 @@ export function onDarkGround(el: Element | null): boolean {
   return false
 }
 
-/** The ground of a part's root, read once it is in the page. */
-export function useDarkGround(root: Ref<Element | null | undefined>): Ref<boolean> {
+/** The root a part binds (`ref="root"`) and whether its ground is dark, read once it is in the page. */
+export function useDarkGround(): { root: Ref<HTMLElement | null>; dark: Ref<boolean> } {
+  const root = ref<HTMLElement | null>(null)
   const dark = ref(false)
-  onMounted(() => {
-    dark.value = onDarkGround(root.value ?? null)
-  })
-  return dark
+  onMounted(() => (dark.value = onDarkGround(root.value)))
+  return { root, dark }
 }

@@ -2,6 +2,7 @@
 import { memberImages } from '@/utils/images'
 import { goBack } from '@/utils/tools'
 import type { RowRecord, StyleRecord } from './types'
+import { colourLuminance } from './ground'
 
 /** Pictures the icon knows by name. */
 export const ICON_PICTURES: Readonly<Record<string, string>> = {
@@ -20,49 +21,22 @@ function bgOf(cs: StyleRecord | undefined, key: string): unknown {
   return cs[key] ?? cs[key.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase())]
 }
 
-// Theme grounds a caption can sit on, by how light they are: a caption needs the other end of the scale.
-const LIGHT_GROUNDS = new Set(['--com-bg-1', '--com-bg-2', '--com-bg-4', '--com-bg-5', '--com-page-2', '--page-bg'])
-const DARK_CAPTION = 'var(--com-font-1)'
-const LIGHT_CAPTION = 'var(--com-font-white)'
-
-/** Relative luminance of a written colour (#rgb, #rrggbb, rgb()/rgba()), or undefined when it is not one. */
-function luminance(colour: string): number | undefined {
-  let rgb: number[] | undefined
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)
-  if (hex) {
-    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1]
-    rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16))
-  } else {
-    const m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/i.exec(colour)
-    if (m) rgb = [m[1], m[2], m[3]].map(Number)
-  }
-  if (!rgb) return undefined
-  const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-  return 0.2126 * lin(rgb[0]) + 0.7152 * lin(rgb[1]) + 0.0722 * lin(rgb[2])
-}
+// The theme's light grounds; every other name (the theme colours, the dark page grounds) is dark.
+const LIGHT_GROUND = /^--(com-bg-[1245]|com-page-2|page-bg)$/
 
 /**
- * The caption that reads on a ground: dark on a light one, white on anything else (the theme colours, the
- * gradients and pictures the records give are all dark). `var(--x, #fallback)` is judged by its fallback when the
- * name is not one of ours.
+ * The caption that reads on a ground: dark on a light one, white on anything else (gradients and pictures too:
+ * the records' are all dark). `var(--x, #fallback)` of a name not ours is judged by its fallback.
  */
 function captionOn(ground: string): string {
-  const g = ground.trim().toLowerCase()
-  if (g === 'white') return DARK_CAPTION
-  const v = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+))?\)$/.exec(g)
-  if (v) {
-    if (LIGHT_GROUNDS.has(v[1])) return DARK_CAPTION
-    return v[2] ? captionOn(v[2]) : LIGHT_CAPTION
-  }
-  const l = luminance(g)
-  // the luminance where white and near-black text contrast equally
-  if (l !== undefined) return l > 0.18 ? DARK_CAPTION : LIGHT_CAPTION
-  return LIGHT_CAPTION
+  const v = /^var\(\s*(--[\w-]+)\s*(?:,(.+))?\)$/.exec(ground.trim())
+  const l = v ? (LIGHT_GROUND.test(v[1]) ? 1 : v[2] ? undefined : 0) : colourLuminance(ground)
+  if (v && l === undefined) return captionOn(v[2])
+  // 0.18: where white and near-black text contrast equally
+  return (l ?? 0) > 0.18 ? 'var(--com-font-1)' : 'var(--com-font-white)'
 }
 
-function isGround(b: unknown): b is string {
-  return typeof b === 'string' && b.trim() !== '' && b.trim().toLowerCase() !== 'transparent'
-}
+const isGround = (b: unknown): b is string => !!b && b !== 'transparent'
 
 /**
  * The text colour: dark text on a white button, else the first colour given, else the theme colour on an
