@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { colourLuminance, onDarkGround } from './ground'
 import cCustomTabs from './comp/cCustomTabs.vue'
+import cHeader from './comp/cHeader.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -56,5 +57,20 @@ describe('the ground a part is drawn on', () => {
     await nextTick()
     expect(dark.find('.c-custom-tabs').classes()).toContain('c-custom-tabs-on-dark')
     expect(light.find('.c-custom-tabs').classes()).not.toContain('c-custom-tabs-on-dark')
+  })
+})
+
+describe('the header title on its own ground', () => {
+  // [header record, title colour]
+  const cases: Array<[Record<string, any>, string]> = [
+    [{}, 'var(--com-ground-font)'],
+    [{ bg: 'var(--com-page-theme2)' }, 'var(--com-ground-font)'],
+    [{ bg: 'var(--com-bg-3)' }, 'var(--com-ground-font)'],
+    [{ bg: '#ffffff' }, ''],
+    [{ bg: 'transparent', text_color: 'rgb(255, 255, 255)' }, 'rgb(255, 255, 255)'],
+  ]
+  it.each(cases)('%j: %s', (extra, want) => {
+    const w = mount(cHeader, { props: { slots: { type: 'header', title: 'Deposit', ...extra } } })
+    expect((w.find('.c-header-title').element as HTMLElement).style.color).toBe(want)
   })
 })
