@@ -32,6 +32,10 @@ export const INTENDED_ELLIPSIS: readonly { selector: string; why: string }[] = [
     why: 'notice previews, read in full on the detail',
   },
   {
+    selector: '[data-test=invite-url]',
+    why: 'an invite address runs longer than any phone is wide; the button beside it copies it whole',
+  },
+  {
     selector: '[data-test=mail-card] .mail-card__content, .mail-card__text',
     why: 'message previews, read in full on the detail',
   },
@@ -73,7 +77,7 @@ export async function lookAt(page: Page): Promise<{ findings: Finding[]; undecid
   )
   unsure.forEach((u, i) => {
     const m = measured[i]
-    if (!m) undecided.push({ rule: 'contrast', element: u.target, why: `${u.why}; and not measurable on the screen` })
+    if (!m) undecided.push({ rule: 'contrast', element: u.target, why: `${u.why}; not measured: off the screen, under a pop-up's mask or not still` })
     else if (m.ratio < m.need)
       findings.push({
         rule: 'contrast',
@@ -154,8 +158,11 @@ export async function lookAt(page: Page): Promise<{ findings: Finding[]; undecid
           // wholly outside: a slide of a carousel or a panel folded away, not a cut text
           const outside = tr.right <= ar.left || tr.left >= ar.right || tr.bottom <= ar.top || tr.top >= ar.bottom
           if (outside) break
-          const cutX = clipsX && (tr.left < ar.left - 1 || tr.right > ar.right + 1)
-          const cutY = clipsY && (tr.top < ar.top - 1 || tr.bottom > ar.bottom + 1)
+          // the text reaches past the box and the box really holds more than it shows (a line box a pixel
+          // taller than its block is not a cut)
+          const cutX = clipsX && (tr.left < ar.left - 1 || tr.right > ar.right + 1) && a.scrollWidth > a.clientWidth + 1
+          const cutY =
+            clipsY && (tr.top < ar.top - 1 || tr.bottom > ar.bottom + 1) && a.scrollHeight > a.clientHeight + 1
           const ellipsis = cs.textOverflow === 'ellipsis' || clamp
           const overflowing =
             (a === e || ellipsis) &&
@@ -226,8 +233,19 @@ async function pixelContrast(page: Page, selectors: string[]): Promise<(Measured
         return null
       }
     })
+    // a text under a pop-up's mask is not read by anybody: it is not judged until the pop-up is gone
+    const covered = (e: HTMLElement) => {
+      const r = e.getBoundingClientRect()
+      const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2))
+      const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2))
+      if (r.bottom < 0 || r.top > innerHeight) return false
+      const over = document.elementFromPoint(x, y)
+      return (
+        !!over && !e.contains(over) && !over.contains(e) && !!over.closest('.van-overlay, .van-popup, [role=dialog]')
+      )
+    }
     const info = els.map((e) => {
-      if (!e || !e.getClientRects().length || !e.innerText.trim()) return null
+      if (!e || !e.getClientRects().length || !e.innerText.trim() || covered(e)) return null
       const cs = getComputedStyle(e)
       const size = parseFloat(cs.fontSize)
       const bold = Number(cs.fontWeight) >= 700
