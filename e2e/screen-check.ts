@@ -77,7 +77,12 @@ export async function lookAt(page: Page): Promise<{ findings: Finding[]; undecid
   )
   unsure.forEach((u, i) => {
     const m = measured[i]
-    if (!m) undecided.push({ rule: 'contrast', element: u.target, why: `${u.why}; not measured: off the screen, under a pop-up's mask or not still` })
+    if (!m)
+      undecided.push({
+        rule: 'contrast',
+        element: u.target,
+        why: `${u.why}; not measured: off the screen, under a pop-up's mask or not still`,
+      })
     else if (m.ratio < m.need)
       findings.push({
         rule: 'contrast',
