@@ -137,12 +137,8 @@ const SCREENS: Record<string, Screen> = {
       { name: 'range calendar', tap: '[data-test=range-chooser]', shows: POP, who: A },
       { name: 'reminder', tap: '.c-header-right-icon', shows: POP, who: A },
       { name: 'rules', tap: 'img[alt=Rules]', shows: POP, who: P },
-      {
-        name: 'share',
-        tap: '[data-test=invite-link] button, [data-test=invite-link] .c-custom-button',
-        shows: POP,
-        who: P,
-      },
+      // the first button of the invite card copies the address and says so in a toast
+      { name: 'copy toast', tap: '[data-test=invite-link] button', shows: '.van-toast:visible', who: P },
     ],
   },
   'pages/web/index': { who: P },
