@@ -41,6 +41,16 @@ export const INTENDED_ELLIPSIS: readonly { selector: string; why: string }[] = [
   },
 ]
 
+/**
+ * Texts whose colour the app's design fixes although it reads below the usual contrast: kept, and not counted.
+ */
+export const KEPT_COLOURS: readonly { selector: string; why: string }[] = [
+  {
+    selector: '.com-tabbar__cell.is-active .com-tabbar__label',
+    why: 'the selected tab is named in the brand blue, the tab bar’s own mark of where the player is',
+  },
+]
+
 /** Finds every picture request that failed while the page was open. Call before the first navigation. */
 export function watchPictures(page: Page): { failed: string[] } {
   const failed: string[] = []
@@ -90,6 +100,21 @@ export async function lookAt(page: Page): Promise<{ findings: Finding[]; undecid
         detail: `"${m.text}" ${m.ratio.toFixed(2)}:1 over what is drawn behind it, needs ${m.need}:1`,
       })
   })
+
+  // the kept colours leave the list (their targets are read in the page, where the selectors apply)
+  const kept = await page.evaluate(
+    ({ targets, sels }) =>
+      targets.map((t) => {
+        try {
+          const e = document.querySelector(t)
+          return !!e && sels.some((s) => e.closest(s))
+        } catch {
+          return false
+        }
+      }),
+    { targets: findings.map((f) => f.element), sels: KEPT_COLOURS.map((k) => k.selector) },
+  )
+  for (let i = findings.length - 1; i >= 0; i--) if (kept[i] && findings[i].rule === 'contrast') findings.splice(i, 1)
 
   const inPage = await page.evaluate(
     ({ keys, intended }) => {
