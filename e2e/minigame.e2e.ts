@@ -338,3 +338,68 @@ test('red packet: a tap after the packets have opened asks for a draw again, and
   // the won amount stays on the board
   await expect(game.locator('[data-test=game-result]')).toHaveText('₱18.80')
 })
+
+test('wheel: after every window size or orientation change the whole game area is in view and SPIN can be tapped', async ({
+  page,
+  request,
+}) => {
+  const game = await openGame(
+    page,
+    request,
+    { id: 77, type: 'turntable', title: 'Wheel', outcomes: [{ prize: 'amount', amount: 5, slot: 4 }] },
+    2,
+  )
+  await expect(phase(game)).toHaveAttribute('data-phase', 'ready')
+  // what the frame's window shows of the game: the canvas's box in the window, and how much of the game's world
+  // (640 × 1136 design units upright, 1136 × 640 on its side, with the spare room on the other axis) it draws
+  const fit = () =>
+    game.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+      const r = c.getBoundingClientRect()
+      const upright = innerHeight >= innerWidth
+      const design = upright ? { w: 640, h: 1136 } : { w: 1136, h: 640 }
+      // design units per CSS pixel on each axis: equal when the picture is not stretched
+      const kx = c.width / r.width
+      const ky = c.height / r.height
+      // the design rectangle, centred in the canvas, in the window's CSS pixels
+      const dw = design.w / kx
+      const dh = design.h / ky
+      const left = r.left + (r.width - dw) / 2
+      const top = r.top + (r.height - dh) / 2
+      return {
+        view: `${innerWidth}×${innerHeight}`,
+        canvas: `${Math.round(r.width)}×${Math.round(r.height)}`,
+        stretched: Math.abs(kx - ky) / kx > 0.02,
+        inside: left >= -1 && top >= -1 && left + dw <= innerWidth + 1 && top + dh <= innerHeight + 1,
+        // the design fills the window along one axis at least (it is not drawn small in a corner)
+        filled: Math.max(dw / innerWidth, dh / innerHeight) > 0.97,
+      }
+    })
+  const sizes = [
+    { width: 900, height: 900 },
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]
+  for (const size of sizes) {
+    await page.setViewportSize(size)
+    await expect
+      .poll(
+        async () => {
+          const f = await fit()
+          return { ...f, ok: !f.stretched && f.inside && f.filled }
+        },
+        { timeout: 5000 },
+      )
+      .toMatchObject({ ok: true })
+    // the button is where the page says and inside the window: the tap reaches it
+    const spin = JSON.parse((await phase(game).getAttribute('data-targets')) ?? '{}').spin
+    const view = await game.locator('body').evaluate(() => ({ w: innerWidth, h: innerHeight }))
+    expect(spin.x, `SPIN at ${size.width}×${size.height}`).toBeGreaterThan(0)
+    expect(spin.x).toBeLessThan(view.w)
+    expect(spin.y).toBeGreaterThan(0)
+    expect(spin.y).toBeLessThan(view.h)
+  }
+  await tapTarget(game, 'spin')
+  await expect(game.locator('[data-test=game-result]')).toHaveText('₱5.00', { timeout: 20_000 })
+})

@@ -109,6 +109,21 @@ function wordmark(w: number, h: number, text: string, n: number): string {
   )
 }
 
+/** The pay methods' badges of the cash desk: a short label on the method's own colour. */
+const PAY_ICONS: Record<string, { text: string; hue: number }> = {
+  gcash: { text: 'GCash', hue: 215 },
+  qrph: { text: 'QRPh', hue: 350 },
+  card: { text: 'CARD', hue: 35 },
+}
+
+function payIcon({ text, hue: h }: { text: string; hue: number }): string {
+  return svg(
+    96,
+    96,
+    gradient('p', h, h + 20) + '<rect width="96" height="96" rx="22" fill="url(#p)"/>' + label(48, 58, 24, text),
+  )
+}
+
 /** Kinds of picture named by a number; the others are named by a word. */
 const NUMBERED = new Set(['games', 'vendors', 'banners', 'avatars', 'news'])
 
@@ -140,7 +155,7 @@ function drawPicture(world: World, kind: string, name: string): string | null {
     case 'categories':
       return roundIcon(name, name.length * 7 + name.charCodeAt(0))
     case 'icons':
-      return roundIcon(name, name === 'hot' ? 2 : 5)
+      return PAY_ICONS[name] ? payIcon(PAY_ICONS[name]) : roundIcon(name, name === 'hot' ? 2 : 5)
     case 'vendors': {
       const v = world.catalogue.vendors.find((x) => x.id === n)
       return v ? wordmark(200, 56, v.title, v.id) : null
@@ -158,7 +173,9 @@ function drawPicture(world: World, kind: string, name: string): string | null {
       const a = [...world.home.news, ...world.home.about_us, ...world.home.faqs].find((x) => x.id === n)
       return a ? wordmark(320, 240, a.title.split(' ').slice(0, 2).join(' '), a.id) : null
     }
+    // the follow-us links of the footer and the share targets of the invite page: one round badge each
     case 'social':
+    case 'share':
       return ['facebook', 'telegram', 'youtube'].includes(name)
         ? svg(
             64,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SERVER_NOTICE, allowedServer, designFor, parseUrl, planLaunch, worldSize } from './launch'
+import { LAYOUT, SERVER_NOTICE, allowedServer, designFor, layoutScale, parseUrl, planLaunch, worldSize } from './launch'
 
 const settings = { fallbackServer: 'http://op.example/', fallbackToken: 'fb', allowedOrigins: ['http://op.example'] }
 
@@ -55,5 +55,20 @@ describe('design resolution for a window', () => {
   it('keeps the design side whole and gives the spare space to the other axis', () => {
     expect(worldSize(390, 844)).toMatchObject({ width: 640, height: 1385 })
     expect(worldSize(768, 1024)).toMatchObject({ width: 852, height: 1136 })
+  })
+
+  it.each([
+    [390, 844],
+    [844, 390],
+    [900, 900],
+    [2340, 1080],
+    [1024, 768],
+  ])('the games’ upright layout fits wholly in the world of a %s × %s window', (w, h) => {
+    const world = worldSize(w, h)
+    const k = layoutScale(world)
+    expect(LAYOUT.width * k).toBeLessThanOrEqual(world.width + 0.5)
+    expect(LAYOUT.height * k).toBeLessThanOrEqual(world.height + 0.5)
+    // and fills it along one side, or is at its own size
+    expect(k === 1 || Math.max((LAYOUT.width * k) / world.width, (LAYOUT.height * k) / world.height) > 0.99).toBe(true)
   })
 })

@@ -51,6 +51,17 @@ export function worldSize(w: number, h: number): { width: number; height: number
     : { width: Math.round(d.height * ratio), height: d.height, design: d }
 }
 
+/** The games' own layout: upright, in design units around the centre. */
+export const LAYOUT = { width: 640, height: 1136 }
+
+/**
+ * How much the games' upright layout is scaled to stay wholly inside a world of this size (a turned screen's
+ * world is wide and low), never above its own size.
+ */
+export function layoutScale(world: { width: number; height: number }): number {
+  return Math.min(1, world.width / LAYOUT.width, world.height / LAYOUT.height)
+}
+
 export const VIEWS = {
   red_packet: { bundle: 'RedPacket', layout: 'Prefab/RedPacketView' },
   red_packet_rain: { bundle: 'RedPacketRain', layout: 'Prefab/RedPacketRainView' },

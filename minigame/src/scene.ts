@@ -4,7 +4,7 @@
 // has read the address and started the game's bundle before this module and the engine arrive.
 import { CANVAS, CENTER_BOTH, Game, SCALE_FIT, SceneBase, type Container, type Graphics, type Text } from './engine'
 import { HttpRequest } from './HttpRequest'
-import { worldSize, type LaunchPlan } from './launch'
+import { layoutScale, worldSize, type LaunchPlan } from './launch'
 import { LOAD_FAILED, mark, mirror } from './mirror'
 import { FONT, type GameView, type ViewFactory } from './view'
 
@@ -35,6 +35,7 @@ class Main extends SceneBase {
     this.time.timeScale = this.speed
     this.tweens.timeScale = this.speed
     this.gameNode = this.add.container(0, 0)
+    this.gameNode.setScale(layoutScale(worldSize(innerWidth, innerHeight)))
     this.barBox = this.add.graphics()
     this.bar = this.add.graphics()
     this.drawBar()
@@ -45,14 +46,20 @@ class Main extends SceneBase {
   private initEvent(): void {
     this.isLandscape = innerWidth > innerHeight
     console.info(`[game] ${this.isLandscape ? 'landscape' : 'portrait'}`)
-    if (isDesktop()) addEventListener('resize', () => this.resize())
+    // a phone turned, a window resized, the frame around the page resized: each is fitted when it happens
+    addEventListener('resize', () => this.resize())
+    addEventListener('orientationchange', () => this.resize())
   }
 
   /** Keeps the whole design rectangle visible; the spare space goes to the other axis. */
   resize(): void {
     const { width, height } = worldSize(innerWidth, innerHeight)
+    // the engine reads the size of the box it fits into once a frame: read it now, or the canvas is fitted to
+    // the box as it was before this change
+    this.scale.getParentBounds()
     this.scale.setGameSize(width, height)
     this.cameras.main.setSize(width, height).centerOn(0, 0)
+    this.gameNode.setScale(layoutScale({ width, height }))
     const landscape = innerWidth > innerHeight
     if (landscape !== this.isLandscape) {
       this.isLandscape = landscape
@@ -102,7 +109,10 @@ class Main extends SceneBase {
       root: this.gameNode,
       desktop: isDesktop(),
       notice: (text) => this.showNotice(text),
-      toScreen: (x, y) => {
+      toScreen: (lx, ly) => {
+        // the game's layout coordinates, through the scale that keeps the layout in the world
+        const x = lx * this.gameNode.scaleX
+        const y = ly * this.gameNode.scaleY
         const cam = this.cameras.main
         const k = this.scale.displayScale
         return { x: (x - cam.worldView.x) / k.x, y: (y - cam.worldView.y) / k.y }
