@@ -1,22 +1,26 @@
 // Texts whose colour the design fixes although it falls below WCAG AA on its ground, each with the reason it
-// stays. A contrast run skips the nodes these selectors match and says so in its report; everything else meets
+// stays. The all-routes run leaves out the nodes these selectors match; everything else meets
 // 4.5:1 (3:1 for large text). Keep the list short: a place joins it only when the design names its colour, and
 // the reason says who reads it and why it may stay.
 export interface ContrastException {
-  /** route of the page, as in `data-route` */
-  route: string
+  /** route of the page, as in `data-route`; absent: every page that draws the place */
+  route?: string
   /** CSS selector of the texts, inside the page */
   selector: string
   reason: string
 }
 
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
-  // None today: the footer links keep their fixed blue-grey, and the article page gives its footer the dark ground
-  // that colour is made for; the disabled grey buttons ("Received", "No rewards") are inactive controls, which the
-  // contrast rule does not cover.
+  {
+    selector: '.com-tabbar__cell.is-active .com-tabbar__label',
+    reason: 'the selected tab is named in the brand blue, the tab bar’s own mark of where the player is',
+  },
+  // The footer links keep their fixed blue-grey, and the article page gives its footer the dark ground that colour
+  // is made for; the disabled grey buttons ("Received", "No rewards") are inactive controls, which the contrast
+  // rule does not cover.
 ]
 
-/** Whether a failing node (axe's target selector) lies in a listed place of the page. */
-export function isContrastException(route: string, matches: (selector: string) => boolean): ContrastException | null {
-  return CONTRAST_EXCEPTIONS.find((e) => e.route === route && matches(e.selector)) ?? null
+/** The selector of an exception's texts anywhere in the document (its page's own when it names a route). */
+export function exceptionSelector(e: ContrastException): string {
+  return e.route ? `[data-route="${e.route}"] ${e.selector}` : e.selector
 }

@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import en from '../app/locale/en'
+import { CONTRAST_EXCEPTIONS, exceptionSelector } from './contrast-exceptions'
 
 export type Rule = 'contrast' | 'pop-up-off-screen' | 'picture-missing' | 'text-cut' | 'raw-text'
 
@@ -38,16 +39,6 @@ export const INTENDED_ELLIPSIS: readonly { selector: string; why: string }[] = [
   {
     selector: '[data-test=mail-card] .mail-card__content, .mail-card__text',
     why: 'message previews, read in full on the detail',
-  },
-]
-
-/**
- * Texts whose colour the app's design fixes although it reads below the usual contrast: kept, and not counted.
- */
-export const KEPT_COLOURS: readonly { selector: string; why: string }[] = [
-  {
-    selector: '.com-tabbar__cell.is-active .com-tabbar__label',
-    why: 'the selected tab is named in the brand blue, the tab bar’s own mark of where the player is',
   },
 ]
 
@@ -101,7 +92,7 @@ export async function lookAt(page: Page): Promise<{ findings: Finding[]; undecid
       })
   })
 
-  // the kept colours leave the list (their targets are read in the page, where the selectors apply)
+  // the kept colours (the contrast journeys' own list of exceptions) leave the list (their targets are read in the page, where the selectors apply)
   const kept = await page.evaluate(
     ({ targets, sels }) =>
       targets.map((t) => {
@@ -112,7 +103,7 @@ export async function lookAt(page: Page): Promise<{ findings: Finding[]; undecid
           return false
         }
       }),
-    { targets: findings.map((f) => f.element), sels: KEPT_COLOURS.map((k) => k.selector) },
+    { targets: findings.map((f) => f.element), sels: CONTRAST_EXCEPTIONS.map(exceptionSelector) },
   )
   for (let i = findings.length - 1; i >= 0; i--) if (kept[i] && findings[i].rule === 'contrast') findings.splice(i, 1)
 
