@@ -3,6 +3,7 @@
 import { t } from '@/locale'
 import { memberImages } from '@/utils/images'
 import type { GroupRewardAnswer, RewardCenterData, VipRewardAnswer } from '@/api/rewards'
+import { list, obj, type Fields } from '@/utils/record'
 
 export type RewardRowType =
   | 'rescue'
@@ -83,21 +84,18 @@ export function rewardRows(): RewardRow[] {
   ]
 }
 
-type Loose = Record<string, any>
-const obj = (v: unknown): Loose => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : {})
-const list = (v: unknown): Loose[] => (Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : [])
 const length = (v: unknown) => (Array.isArray(v) ? v.length : 0)
 
-function unclaimedOfKind(centre: Loose, kind: string): number {
+function unclaimedOfKind(centre: Fields, kind: string): number {
   return list(obj(centre.regist_reward_list).unclaimed_list).filter((e) => e.activity_type === kind).length
 }
 
-/** The badge of one row; a list or field that is absent gives 0. */
+/** The badge of one row; a list or field that is absent or malformed gives 0 (the answers are read defensively). */
 export function badgeOf(
   type: RewardRowType,
-  centre: Partial<RewardCenterData> | Loose,
-  vip: VipRewardAnswer | Loose | null | undefined,
-  group: Partial<GroupRewardAnswer> | Loose | null | undefined,
+  centre: Partial<RewardCenterData> | Fields | null | undefined,
+  vip: Partial<VipRewardAnswer> | Fields | null | undefined,
+  group: Partial<GroupRewardAnswer> | Fields | null | undefined,
 ): number {
   const c = obj(centre)
   switch (type) {
@@ -125,9 +123,9 @@ export function badgeOf(
 }
 
 export interface CentreSources {
-  loadCentre: () => Promise<Loose>
-  loadVip: () => Promise<Loose | null | undefined>
-  loadGroup: () => Promise<Loose | null | undefined>
+  loadCentre: () => Promise<Partial<RewardCenterData> | Fields>
+  loadVip: () => Promise<Partial<VipRewardAnswer> | Fields | null | undefined>
+  loadGroup: () => Promise<Partial<GroupRewardAnswer> | Fields | null | undefined>
   setTotal: (n: number) => void
 }
 
@@ -136,7 +134,9 @@ export interface CentreSources {
  * and the stored total keeps its value (the request layer has told the player).
  */
 export async function fillBadges(rows: RewardRow[], src: CentreSources): Promise<boolean> {
-  let centre: Loose, vip: Loose | null | undefined, group: Loose | null | undefined
+  let centre: Awaited<ReturnType<CentreSources['loadCentre']>>
+  let vip: Awaited<ReturnType<CentreSources['loadVip']>>
+  let group: Awaited<ReturnType<CentreSources['loadGroup']>>
   try {
     centre = await src.loadCentre()
     vip = await src.loadVip()

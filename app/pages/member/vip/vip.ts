@@ -4,8 +4,7 @@ import { t } from '@/locale'
 import { commonImages } from '@/utils/images'
 import { capitalizeFirstLetter } from '@/utils/tools'
 import type { VipAnswer } from '@/api/member'
-
-type Loose = Record<string, any>
+import { list, obj, type Fields } from '@/utils/record'
 
 const img = commonImages.vipImg
 
@@ -60,7 +59,20 @@ export const BENEFIT_ROWS: BenefitKey[] = [
 ]
 export const TICK_ROWS = new Set<BenefitKey>(['exclusive', 'customer_service', 'withdrawal', 'party'])
 
-export function initialTable(): Loose {
+/** What the upgrade, protection and benefits blocks show: the operator's values as they came. */
+export type VipTable = Record<
+  | BenefitKey
+  | 'upgrade_effective_bet_amount'
+  | 'upgrade_recharge_amount'
+  | 'relegation_bet_amount'
+  | 'relegation_recharge_amount',
+  unknown
+>
+
+/** A level as the operator sent it, with its place in the list and its name as shown. */
+export type LevelView = Fields & { level: number; name: string }
+
+export function initialTable(): VipTable {
   return {
     upgrade_bonus: 0,
     everyweek_bonus: 0,
@@ -78,34 +90,32 @@ export function initialTable(): Loose {
 }
 
 /** Copies a level's benefit values into the table: keys the level lacks keep what they showed. */
-export function applyLevel(table: Loose, level: Loose | undefined): void {
+export function applyLevel(table: VipTable, level: Fields | undefined): void {
   if (!level) return
   for (const key of Object.keys(level)) {
     if (!(key in table) || !BENEFIT_ROWS.includes(key as BenefitKey)) continue
     const v = level[key]
-    table[key] = key === 'customer_service' ? v !== '' && v !== null && v !== undefined : v?.bonus
+    table[key as BenefitKey] = key === 'customer_service' ? v !== '' && v !== null && v !== undefined : obj(v).bonus
   }
 }
 
 export interface VipView {
-  levels: Loose[]
-  current: Loose & { cur_total_bet: unknown; cur_total_depost: unknown }
-  table: Loose
+  levels: LevelView[]
+  current: LevelView & { cur_total_bet: unknown; cur_total_depost: unknown }
+  table: VipTable
   levelTitle: string
   grid: Privilege[]
 }
 
 /** The page from an answer; null when no level is the player's (the page then draws nothing). */
-export function vipView(result: Partial<VipAnswer> | Loose | null | undefined, grid: Privilege[]): VipView | null {
+export function vipView(result: Partial<VipAnswer> | Fields | null | undefined, grid: Privilege[]): VipView | null {
   if (!result || typeof result !== 'object') return null
-  const r = result as Loose
-  const levels: Loose[] = (Array.isArray(r.list) ? r.list : [])
-    .filter((l: unknown) => l && typeof l === 'object')
-    .map((l: Loose, i: number) => ({
-      ...l,
-      level: i,
-      name: capitalizeFirstLetter(String(l.name ?? ''), { type: 'all' }),
-    }))
+  const r: Fields = result
+  const levels: LevelView[] = list(r.list).map((l, i) => ({
+    ...l,
+    level: i,
+    name: capitalizeFirstLetter(String(l.name ?? ''), { type: 'all' }),
+  }))
   const curId = r.cur_id ? String(r.cur_id) : '0'
   const i = levels.findIndex((l) => String(l.id) === curId)
   if (i < 0) return null
@@ -115,13 +125,13 @@ export function vipView(result: Partial<VipAnswer> | Loose | null | undefined, g
   const table = initialTable()
   table.upgrade_recharge_amount = next.recharge_amount ?? 0
   table.upgrade_effective_bet_amount = next.effective_bet_amount ?? 0
-  table.relegation_recharge_amount = cur.relegation_condition?.recharge_amount
-  table.relegation_bet_amount = cur.relegation_condition?.bet_amount
+  table.relegation_recharge_amount = obj(cur.relegation_condition).recharge_amount
+  table.relegation_bet_amount = obj(cur.relegation_condition).bet_amount
   applyLevel(table, levels[0])
   const marked = grid.map((g) => {
     if (!(g.type in cur)) return { ...g }
     const v = cur[g.type]
-    return { ...g, active: g.type === 'customer_service' ? v !== '' && v != null : Number(v?.bonus) > 0 }
+    return { ...g, active: g.type === 'customer_service' ? v !== '' && v != null : Number(obj(v).bonus) > 0 }
   })
   return {
     levels,
