@@ -5,11 +5,10 @@ import { WHOLE_LIST_MAX, capList } from '@/utils/capList'
 import { memberImages } from '@/utils/images'
 import { isHttpUrl } from '@/platform'
 import type { InviteOverviewAnswer, SharePlatform } from '@/api/invite'
+import type { CategoryRow } from '@/api/games'
+import { list, obj, type Fields } from '@/utils/record'
 
-type Loose = Record<string, any>
-const obj = (v: unknown): Loose => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : {})
-const arr = (v: unknown, max = WHOLE_LIST_MAX): Loose[] =>
-  capList<Loose>(v, max).filter((e) => e && typeof e === 'object')
+const arr = (v: unknown, max = WHOLE_LIST_MAX): Fields[] => list(capList(v, max))
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const str = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -37,8 +36,10 @@ export interface OverviewView {
   wins: { username: string; money: number; content: string; avatar: string }[]
 }
 
+export type CategoryName = Pick<CategoryRow, 'id' | 'title'>
+
 /** The betting table: a row per VIP level, a column per game category that a level names (first row first). */
-export function bettingTable(betConfig: unknown, categories: Loose[]): { columns: string[]; rows: string[][] } {
+export function bettingTable(betConfig: unknown, categories: CategoryName[]): { columns: string[]; rows: string[][] } {
   const names = new Map<number, string>()
   for (const c of categories) if (c && c.id !== undefined) names.set(Number(c.id), String(c.title ?? ''))
   const levels = arr(betConfig).map((entry) =>
@@ -58,8 +59,8 @@ export function bettingTable(betConfig: unknown, categories: Loose[]): { columns
 }
 
 export function overviewView(
-  answer: Partial<InviteOverviewAnswer> | Loose | null | undefined,
-  categories: Loose[],
+  answer: Partial<InviteOverviewAnswer> | Fields | null | undefined,
+  categories: CategoryName[],
 ): OverviewView {
   const a = obj(answer)
   const cfg = obj(a.share_config)
