@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { list, obj } from './record'
+import { list, obj, scalar } from './record'
 
 describe('defensive record readers', () => {
   it.each([
@@ -26,5 +26,21 @@ describe('defensive record readers', () => {
     [[{ a: 1 }, null, 3, 'x', undefined, { b: 2 }], [{ a: 1 }, { b: 2 }]],
   ])('list(%j) keeps only object entries', (input, out) => {
     expect(list(input)).toEqual(out)
+  })
+})
+
+describe('scalar', () => {
+  it.each([
+    [7, 7],
+    ['7', '7'],
+    ['', ''],
+    [0, 0],
+    [null, 'none'],
+    [undefined, 'none'],
+    [{ id: 7 }, 'none'],
+    [[7], 'none'],
+    [true, 'none'],
+  ])('scalar(%j) gives %j', (input, out) => {
+    expect(scalar(input, 'none')).toEqual(out)
   })
 })

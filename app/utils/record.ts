@@ -12,3 +12,8 @@ export function obj(v: unknown): Fields {
 export function list(v: unknown): Fields[] {
   return Array.isArray(v) ? v.filter((e): e is Fields => !!e && typeof e === 'object') : []
 }
+
+/** An id or amount as the operator may send it (a number or a string); anything else gives `fallback`. */
+export function scalar<F>(v: unknown, fallback: F): string | number | F {
+  return typeof v === 'number' || typeof v === 'string' ? v : fallback
+}

@@ -2,8 +2,7 @@
 // player has reached, and the figures of the activity's card.
 import { commaNumberDigital2 } from '@/utils/tools'
 import { capList } from '@/utils/capList'
-
-type Loose = Record<string, any>
+import { obj, scalar, type Fields } from '@/utils/record'
 
 export interface StepRow {
   recharge: number
@@ -34,17 +33,17 @@ const num = (v: unknown) => {
 }
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-export function activityOf(centre: unknown, rescue: boolean): Loose | null {
-  if (!centre || typeof centre !== 'object') return null
-  const a = (centre as Loose)[rescue ? 'careful_reward_list' : 'milestone_reward_list']
-  return a && typeof a === 'object' && !Array.isArray(a) ? a : null
+export function activityOf(centre: unknown, rescue: boolean): Fields | null {
+  const a = obj(centre)[rescue ? 'careful_reward_list' : 'milestone_reward_list']
+  return a && typeof a === 'object' && !Array.isArray(a) ? obj(a) : null
 }
 
-export function stepRows(activity: Loose | null, rescue: boolean): StepRow[] {
-  const data = capList<Loose>(activity?.data)
+export function stepRows(activity: Fields | null, rescue: boolean): StepRow[] {
+  const data = capList(activity?.data)
   const claimable = capList(activity?.cur_reward_step).map(Number)
-  return data.map((s: Loose, id: number) => {
-    const st = s && typeof s === 'object' ? s : {}
+  // a malformed step keeps its place (the claimable steps are counted by position)
+  return data.map((s, id) => {
+    const st = obj(s)
     const receive = claimable.includes(id)
     return {
       recharge: num(rescue ? st.recharge_amount : st.min_recharge_amount),
@@ -74,7 +73,7 @@ export function remainingText(v: unknown): string {
   return `${Math.floor(s / 3600)}:${Math.floor((s % 3600) / 60)}:${s % 60}`
 }
 
-export function missionHead(a: Loose | null): MissionHead {
+export function missionHead(a: Fields | null): MissionHead {
   const cur = num(a?.cur_steps)
   const total = num(a?.total_steps)
   const pct = Math.round((cur / total) * 100)
@@ -86,6 +85,6 @@ export function missionHead(a: Loose | null): MissionHead {
     progressPercent: Number.isFinite(pct) ? pct : 0,
     rules: text(a?.rule),
     desc: text(a?.content),
-    activityId: a?.activity_id ?? '',
+    activityId: scalar(a?.activity_id, ''),
   }
 }

@@ -4,8 +4,7 @@ import { t } from '@/locale'
 import { memberImages } from '@/utils/images'
 import { commaNumberDigital2 } from '@/utils/tools'
 import type { BonusEntry } from '@/api/rewards'
-
-type Loose = Record<string, any>
+import { list, obj } from '@/utils/record'
 
 export type BonusPageType = 'recharge' | 'upgrade' | 'registration' | 'download' | 'novice'
 
@@ -56,9 +55,9 @@ const KIND = ['whole', 'bonus', 'ticket'] as const
 export function sourceEntries(centre: unknown, pageType: unknown): BonusEntry[] {
   const kind = KINDS[pageType as BonusPageType]
   if (!kind || !centre || typeof centre !== 'object') return []
-  const all = (centre as Loose)[kind.list]?.all_list
-  if (!Array.isArray(all)) return []
-  return all.filter((e) => e && typeof e === 'object' && (!kind.activity || e.activity_type === kind.activity))
+  const all = obj(obj(centre)[kind.list]).all_list
+  // the entries are taken as the operator's bonus entries; the cards read each field defensively
+  return list(all).filter((e) => !kind.activity || e.activity_type === kind.activity) as unknown as BonusEntry[]
 }
 
 const num = (v: unknown) => {

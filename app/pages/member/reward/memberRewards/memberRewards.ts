@@ -4,8 +4,8 @@ import { t } from '@/locale'
 import { memberImages } from '@/utils/images'
 import { commaNumberDigital2 } from '@/utils/tools'
 import type { GroupRewardAnswer, VipRewardType } from '@/api/rewards'
-
-type Loose = Record<string, any>
+import type { CategoryRow } from '@/api/games'
+import { list, obj, type Fields } from '@/utils/record'
 
 export interface VipCard {
   activity_id: number
@@ -29,7 +29,7 @@ const pics = memberImages.reward.memberRewardsImg
 /** One card per reward of the answer, in key order; a malformed answer gives none. */
 export function vipCards(result: unknown): VipCard[] {
   if (!result || typeof result !== 'object' || Array.isArray(result)) return []
-  return Object.entries(result as Loose).map(([key, value], i) => {
+  return Object.entries(result).map(([key, value], i) => {
     const amount = Number.isFinite(Number(value)) ? Number(value) : 0
     const title = rewardTitle(key)
     const datatype: VipRewardType = title === 'Birthday Reward' ? 1 : title === 'Weekly Reward' ? 2 : 3
@@ -58,25 +58,23 @@ export interface RebateView {
 
 /** The rebate as drawn: categories named from the game categories, every amount cut to the cent. */
 export function rebateView(
-  result: Partial<GroupRewardAnswer> | Loose | null | undefined,
-  categories: Loose[],
+  result: Partial<GroupRewardAnswer> | Fields | null | undefined,
+  categories: Pick<CategoryRow, 'id' | 'title'>[],
 ): RebateView {
-  const r = result && typeof result === 'object' ? (result as Loose) : {}
-  const names = new Map(categories.map((c) => [c?.id, c?.title]))
-  const detail = Array.isArray(r.detail) ? r.detail.filter((d: unknown) => d && typeof d === 'object') : null
+  const r = obj(result)
+  const names = new Map<unknown, unknown>(categories.map((c) => [c?.id, c?.title]))
+  const detail = Array.isArray(r.detail) ? list(r.detail) : null
   return {
     date: typeof r.date === 'string' ? r.date : '',
     lines: detail
-      ? detail.map((d: Loose) => ({
+      ? detail.map((d) => ({
           title: String(names.get(d.category_id) ?? ''),
           amount: commaNumberDigital2(d.amount),
         }))
       : null,
     total: commaNumberDigital2(r.total),
     canClaim: !!r.is_switch,
-    records: (Array.isArray(r.records) ? r.records : [])
-      .filter((x: unknown) => x && typeof x === 'object')
-      .map((x: Loose) => ({ date: String(x.date ?? ''), bonus: commaNumberDigital2(x.bonus) })),
+    records: list(r.records).map((x) => ({ date: String(x.date ?? ''), bonus: commaNumberDigital2(x.bonus) })),
   }
 }
 

@@ -3,9 +3,8 @@
 import dayjs from 'dayjs'
 import { capList } from '@/utils/capList'
 import { t } from '@/locale'
-import type { SignActivity, SignAnswer } from '@/api/rewards'
-
-type Loose = Record<string, any>
+import type { SignAnswer } from '@/api/rewards'
+import { list as records, obj, scalar, type Fields } from '@/utils/record'
 
 export interface SignDayView {
   Name: string
@@ -39,16 +38,16 @@ const num = (v: unknown) => {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-export function activities(centre: unknown): Loose[] {
-  const list = centre && typeof centre === 'object' ? (centre as Loose).sign_reward_list : null
-  return capList<Loose>(list, 50).filter((a) => a && typeof a === 'object')
+/** The sign-in activities of the reward centre, each read defensively (fields as the operator's sign activity). */
+export function activities(centre: unknown): Fields[] {
+  return records(capList(obj(centre).sign_reward_list, 50))
 }
 
 /** The page as activity i shows it; no activity at all gives an empty page whose button does nothing. */
-export function signView(list: Loose[], i: number): SignView {
-  const a = (list[i] ?? {}) as Partial<SignActivity> & Loose
+export function signView(list: Fields[], i: number): SignView {
+  const a = obj(list[i])
   // a sign-in runs over days: a month or two of them at most
-  const data: Loose[] = capList<Loose>(a.data, 62).filter((d) => d && typeof d === 'object')
+  const data = records(capList(a.data, 62))
   const open = num(a.sign_state) !== 0 && a.sign_state !== undefined
   const curSteps = num(a.cur_steps)
   const lastSigned = num(a.cur_reward_step)
@@ -70,7 +69,7 @@ export function signView(list: Loose[], i: number): SignView {
   return {
     tabs: list.map((x, k) => (typeof x.title === 'string' && x.title ? x.title : `activity${k}`)),
     lastTime: last ? dayjs.unix(last).format('YYYY-MM-DD HH:mm:ss') : '-',
-    totalBonus: a.total_bonus || 0,
+    totalBonus: scalar(a.total_bonus, 0) || 0,
     explain: `<p>${escapeHtml(String(a.title ?? ''))}</p>${typeof a.content === 'string' ? a.content : ''}`,
     days,
     signData,
@@ -78,16 +77,19 @@ export function signView(list: Loose[], i: number): SignView {
     minBet: ref?.min_effective_bet ?? 0,
     effective: num(a.effective_amount),
     recharge: num(a.recharge_amount),
-    activityId: a.activity_id ?? '',
+    activityId: scalar(a.activity_id, ''),
   }
 }
 
 export const canSign = (v: SignView): boolean => v.days.some((d) => d.available)
 
 /** The success model's two lines: the last amount and the last ticket entry of the answer. */
-export function signResult(result: Partial<SignAnswer> | Loose | null | undefined): { bonus: string; tickets: string } {
-  const data: Loose[] = Array.isArray((result as Loose | null)?.data) ? (result as Loose).data : []
-  const last = (type: string) => [...data].reverse().find((e) => e?.type === type)?.amount ?? 0
+export function signResult(result: Partial<SignAnswer> | Fields | null | undefined): {
+  bonus: string
+  tickets: string
+} {
+  const data: unknown[] = Array.isArray(obj(result).data) ? (obj(result).data as unknown[]) : []
+  const last = (type: string) => obj([...data].reverse().find((e) => obj(e).type === type)).amount ?? 0
   return { bonus: `+₱${last('amount')}`, tickets: `+${last('ticket')}` }
 }
 
