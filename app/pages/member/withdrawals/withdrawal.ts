@@ -2,6 +2,8 @@
 // the turnover still to be played, and the request. The tab component draws; this decides.
 import { reactive, watch } from 'vue'
 import { capList } from '@/utils/capList'
+import { obj, type Fields } from '@/utils/record'
+import type { SafeInfo } from '@/api/player'
 import { t } from '@/locale'
 import { hideLoading, router, setStorage } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
@@ -33,10 +35,8 @@ export const TABS: { key: TabKey; kind: MethodType; heading: string; empty: () =
   { key: 'bankForm', kind: 'bank', heading: 'My bank accounts', empty: () => t('member.bankaccount') },
 ]
 
-type Rec = Record<string, any>
-
 /** The form opens only for a player whose phone, PIN and KYC are all done. */
-export function gateOpen(safeInfo: Rec | null | undefined): boolean {
+export function gateOpen(safeInfo: Partial<SafeInfo> | null | undefined): boolean {
   if (!safeInfo || !safeInfo.kyc) return false
   return safeInfo.phone_verify === true && safeInfo.transaction_verify === true && safeInfo.kyc.kyc_status === 'pass'
 }
@@ -53,10 +53,11 @@ export function bindingDay(createdAt: unknown): string {
   return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
 }
 
-export function toAccount(raw: Rec, numberField: 'account_number' | 'card_number'): AccountEntry {
+export function toAccount(raw: Fields, numberField: 'account_number' | 'card_number'): AccountEntry {
   const full = raw[numberField] === undefined || raw[numberField] === null ? '' : String(raw[numberField])
   return {
-    id: raw.id,
+    // the option's value: the operator's id as it came
+    id: raw.id as AccountEntry['id'],
     title: String(raw.payee_name ?? ''),
     number: maskNumber(full),
     full_number: full || '000***000',
@@ -201,7 +202,7 @@ export function createWithdrawal() {
       const res = key === 'walletForm' ? await eWalletListAPI() : await userBankListAPI()
       if (res.code !== CODE.OK) return
       const list = capList(res.result, 50).map((r) =>
-        toAccount(r as Rec, key === 'walletForm' ? 'account_number' : 'card_number'),
+        toAccount(obj(r), key === 'walletForm' ? 'account_number' : 'card_number'),
       )
       state[key] = list
       if (mine !== loadSeq || currentKey() !== key) return

@@ -5,7 +5,7 @@ import { currentLanguage, t, type Language } from '@/locale'
 import { hideLoading, router, showLoading } from '@/platform'
 import { showModal } from '@/utils/tools'
 import { kycUploadAPI, userRegisterConfigAPI, type KycBranch, type KycUploadParts } from '@/api/kyc'
-import type { FormItemRecord, FormRecord, FormRule, SlotOf } from '@/components/ComSlots/types'
+import type { FormItemRecord, FormRecord, FormRule, SlotEntry, SlotOf } from '@/components/ComSlots/types'
 import { countryOptions, fundSourceOptions } from '@/api/kycLists'
 import { photoFault, type PhotoFault } from '@/api/kycPhoto'
 import { CODE } from '@/api/protocol'
@@ -208,16 +208,21 @@ export function createManualAudit() {
     },
     close: () => void validate('birthday'),
   })
-  const listPop = (title: string, choose: (item: any) => void, onClose?: () => void): SlotOf<'list-pop'> => {
+  // each pop-up's entries are the ones put into its `items`, so the chosen entry has their shape
+  const listPop = <T extends SlotEntry>(
+    title: string,
+    choose: (item: T) => void,
+    onClose?: () => void,
+  ): SlotOf<'list-pop'> => {
     const rec = reactive<SlotOf<'list-pop'>>({
       type: 'list-pop',
       show: false,
       header: true,
       header_title: title,
-      items: [] as any[],
+      items: [] as T[],
       item_field: 'name',
-      choose: ({ item }: { item: any }) => {
-        choose(item)
+      choose: ({ item }) => {
+        choose(item as T)
         rec.show = false
       },
       closePop: () => onClose?.(),
