@@ -18,6 +18,7 @@ import type { ButtonRecord, FormItemRecord, FormRecord, FormRule, SlotKeys } fro
 import { readInviteCode } from './inviteCode'
 import { MOBILE_PATTERN, SEND_DISABLED, SEND_ENABLED, validateMobile } from './mobile'
 import { CHANNEL_LOGIN, CODE } from '@/api/protocol'
+import { obj } from '@/utils/record'
 
 export const COUNTDOWN_SECONDS = 60
 export const REGISTERED_TEXT = 'The phone number has been registered, please go to login'
@@ -358,9 +359,9 @@ export function createLoginPage(refs: {
     }
   }
 
-  function takeLoginAnswer(res: { message?: string; result?: any }): void {
+  function takeLoginAnswer(res: { message?: string; result?: unknown }): void {
     if (res.message) showToast({ title: res.message, icon: 'none' })
-    const token = res.result?.data?.token
+    const token = obj(obj(res.result).data).token
     if (typeof token === 'string' && token) {
       state.token = token
       finishLogin()
