@@ -23,7 +23,10 @@ describe('defensive record readers', () => {
     [null, []],
     [{ 0: { a: 1 } }, []],
     ['[{}]', []],
-    [[{ a: 1 }, null, 3, 'x', undefined, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, null, 3, 'x', undefined, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
   ])('list(%j) keeps only object entries', (input, out) => {
     expect(list(input)).toEqual(out)
   })

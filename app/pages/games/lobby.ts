@@ -22,7 +22,6 @@ import { useLinkStore } from '@/stores/modules/link'
 export const PAGE_LIMIT = 20
 export const SPECIAL_CODES = ['POPULAR', 'COLLECT', 'NEW'] as const
 
-export type Rec = Record<string, any>
 export type Status = 'loadmore' | 'nomore'
 
 export interface Vendor {
@@ -45,12 +44,12 @@ type ListFilter =
   | { kind: 'special'; code: string | undefined }
   | { kind: 'search'; name: string }
 
-export function isSpecial(category: Rec | null | undefined): boolean {
-  return SPECIAL_CODES.includes(category?.platform_category_code)
+export function isSpecial(category: { platform_category_code?: unknown } | null | undefined): boolean {
+  return (SPECIAL_CODES as readonly unknown[]).includes(category?.platform_category_code)
 }
 
 /** "nomore" once the pages asked for cover `count`; an answer without a usable count ends paging too. */
-export function statusAfter(result: Rec, query: PageQuery): Status {
+export function statusAfter(result: { count?: unknown }, query: PageQuery): Status {
   const count = Number(result.count)
   if (result.count === undefined || result.count === null || result.count === '' || !Number.isFinite(count))
     return 'nomore'
@@ -79,12 +78,13 @@ function send(page: number, filter: ListFilter): Promise<Envelope<PageAnswer<Gam
   }
 }
 
-async function fetchPage(page: number, filter: ListFilter): Promise<Page<Rec>> {
+async function fetchPage(page: number, filter: ListFilter): Promise<Page<GameRow>> {
   const res = await send(page, filter)
-  const result = res?.result as Rec | null | undefined
+  const result: unknown = res?.result
   if (!result || typeof result !== 'object') return { rows: [], end: true }
+  const { data } = result as Partial<PageAnswer<GameRow>>
   return {
-    rows: Array.isArray(result.data) ? result.data : [],
+    rows: Array.isArray(data) ? data : [],
     end: statusAfter(result, { page, limit: PAGE_LIMIT }) === 'nomore',
   }
 }
@@ -92,15 +92,16 @@ async function fetchPage(page: number, filter: ListFilter): Promise<Page<Rec>> {
 export function createLobby() {
   const game = useGameStore()
   const link = useLinkStore()
-  const list = usePagedList<Rec, ListFilter>({ filter: { kind: 'none' }, fetch: fetchPage })
+  const list = usePagedList<GameRow, ListFilter>({ filter: { kind: 'none' }, fetch: fetchPage })
 
   const state = reactive({
     ready: false,
     hidden: false,
     category: null as Category | null,
     vendorList: [] as Vendor[],
-    vendor: null as Rec | null,
-    gameList: computed(() => list.rows.value as Rec[]),
+    /** the vendor chosen, or the one the link handed over (which may be partial, or empty) */
+    vendor: null as Partial<Vendor> | null,
+    gameList: computed(() => list.rows.value),
     status: computed<Status>(() => (list.state.value === 'done' ? 'nomore' : 'loadmore')),
     /** on from the start of a load until a page of it has arrived; a failed page leaves it on */
     loading: false,
@@ -184,7 +185,7 @@ export function createLobby() {
     return loadCategory()
   }
 
-  function onVendorTap(item: Rec): Promise<void> {
+  function onVendorTap(item: Partial<Vendor>): Promise<void> {
     state.vendor = item
     state.searchMode = false
     newLoad()

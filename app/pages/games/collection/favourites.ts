@@ -1,16 +1,15 @@
 // The favourites page's lists: the player's favourite games, twelve a page without repeats, and six
 // recommended popular games from a random page.
 import { computed, reactive } from 'vue'
-import { platformCollectGameAPI, platformPopularGameAPI } from '@/api/games'
+import { platformCollectGameAPI, platformPopularGameAPI, type CollectBody, type GameRow } from '@/api/games'
+import type { GameRecord } from '@/components/ComGameItem/collect'
 import { usePagedList, type Page } from '@/composables/usePagedList'
 import { getRandomInt, toastNoMore } from '@/utils/tools'
-
-export type Rec = Record<string, any>
 
 const FAVOURITES_PAGE = 12
 
 /** One page of favourites; an empty page ends the list (the operator sends no count). */
-async function favouritesPage(page: number): Promise<Page<Rec>> {
+async function favouritesPage(page: number): Promise<Page<GameRow>> {
   const res = await platformCollectGameAPI({ limit: FAVOURITES_PAGE, page })
   const result = res?.result
   // an answer without result changes nothing but counts as that page
@@ -20,11 +19,11 @@ async function favouritesPage(page: number): Promise<Page<Rec>> {
 }
 
 export function createFavourites() {
-  const list = usePagedList<Rec, void>({ filter: undefined, fetch: favouritesPage, key: (g) => g.id })
+  const list = usePagedList<GameRow, void>({ filter: undefined, fetch: favouritesPage, key: (g) => g.id })
   const state = reactive({
-    favourites: computed(() => list.rows.value as Rec[]),
+    favourites: computed(() => list.rows.value),
     hasMore: computed(() => list.state.value !== 'done'),
-    recommended: [] as Rec[],
+    recommended: [] as GameRow[],
     recommendedQuery: { limit: 6, page: 1 },
   })
 
@@ -56,13 +55,20 @@ export function createFavourites() {
   }
 
   /** Keeps both lists in step after a star was tapped on any tile of the page. */
-  function onCollectGame({ dataParams, props }: { dataParams: Rec; props?: { data?: Rec } }): void {
+  function onCollectGame({
+    dataParams,
+    props,
+  }: {
+    dataParams: Partial<CollectBody> | null | undefined
+    props?: { data?: GameRecord }
+  }): void {
     const id = dataParams?.platform_game_id
     if (dataParams?.type === 'delete') {
       list.setRows(list.rows.value.filter((g) => g.id !== id))
       for (const g of state.recommended) if (g.id === id) g.is_collect = false
     } else if (dataParams?.type === 'create') {
-      const game = props?.data
+      // the tile's record is one of the games this page handed it
+      const game = props?.data as GameRow | undefined
       if (game && !list.rows.value.some((g) => g.id === game.id)) list.setRows([...list.rows.value, game])
     }
   }
