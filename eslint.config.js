@@ -45,7 +45,14 @@ export default tseslint.config(
   // The typed seam: what the app keeps of the operator's answers and how it asks for them names its shapes, and so
   // do the kit's records. An `any` left in these files stands with a reason beside it.
   {
-    files: ['app/api/**/*.ts', 'app/stores/**/*.ts', 'app/composables/**/*.ts', 'app/components/ComSlots/types.ts'],
+    files: [
+      'app/api/**/*.ts',
+      'app/stores/**/*.ts',
+      'app/composables/**/*.ts',
+      'app/pages/**/*.ts',
+      'app/pages/**/*.vue',
+      'app/components/ComSlots/types.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
