@@ -1,5 +1,7 @@
 // The notice pop-up's text: operator HTML, sanitised, and cut to its first characters when long.
 import { sanitizeHtml } from '@/platform/safeHtml'
+import type { HomeConfig } from '@/api/system'
+import { list as records } from '@/utils/record'
 
 export const NOTICE_CUT = 150
 /** Closing the pop-up with its icon silences it for this long. */
@@ -16,38 +18,32 @@ export interface NoticeEntry {
   val?: boolean
 }
 
-type Rec = Record<string, any>
-
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The pop-up's entries: the notices first, then, for a logged-in player, the pop-up messages. */
-export function buildNoticeEntries(comStatic: Rec | undefined, loggedIn: boolean): NoticeEntry[] {
+export function buildNoticeEntries(comStatic: HomeConfig | undefined, loggedIn: boolean): NoticeEntry[] {
   const list: NoticeEntry[] = []
-  const notices = comStatic?.home_notice?.popup
-  if (Array.isArray(notices))
-    for (const n of notices)
-      if (n && typeof n === 'object')
-        list.push({
-          type: 'notice',
-          id: n.noticeId,
-          title: str(n.noticeTitle),
-          time: str(n.noticeTime),
-          mes: str(n.noticeContent),
-        })
-  const messages = comStatic?.home_message?.popup
-  if (loggedIn && Array.isArray(messages))
-    for (const m of messages)
-      if (m && typeof m === 'object')
-        list.push({
-          type: 'message',
-          id: m.message_id,
-          title: str(m.message_title),
-          time: str(m.message_time),
-          mes: str(m.message_content),
-          sender: m.send_name,
-          read: m.is_read,
-          val: false,
-        })
+  // ids and the sender are handed on as the operator sent them
+  for (const n of records(comStatic?.home_notice?.popup))
+    list.push({
+      type: 'notice',
+      id: n.noticeId as NoticeEntry['id'],
+      title: str(n.noticeTitle),
+      time: str(n.noticeTime),
+      mes: str(n.noticeContent),
+    })
+  if (loggedIn)
+    for (const m of records(comStatic?.home_message?.popup))
+      list.push({
+        type: 'message',
+        id: m.message_id as NoticeEntry['id'],
+        title: str(m.message_title),
+        time: str(m.message_time),
+        mes: str(m.message_content),
+        sender: m.send_name as NoticeEntry['sender'],
+        read: m.is_read,
+        val: false,
+      })
   return list
 }
 

@@ -4,8 +4,7 @@
 import { commaNumberDigital2, generateRandomIntegers } from '@/utils/tools'
 import { readAmount } from '@/utils/cents'
 import type { AutoTaskAnswer } from '@/api/rewards'
-
-type Loose = Record<string, any>
+import type { Fields } from '@/utils/record'
 
 export interface Pick {
   values: (number | string)[]
@@ -25,7 +24,7 @@ const PRIZE = { min: 0 }
  * the answer's figures cannot be read (a prize of "abc" or 1e309, a range whose minimum is above its maximum):
  * no box then announces an amount the operator did not give.
  */
-export function openBoxes(result: Partial<AutoTaskAnswer> | Loose, k: number): (number | string)[] | null {
+export function openBoxes(result: Partial<AutoTaskAnswer> | Fields, k: number): (number | string)[] | null {
   const amount = readAmount(result.Amount, PRIZE)
   const min = readAmount(result.Min, PRIZE)
   const max = readAmount(result.Max, PRIZE)
@@ -51,7 +50,7 @@ export async function claimBox(
     const res = await claim(id)
     const r = res.result
     if (!r || typeof r !== 'object') return false
-    const values = openBoxes(r as Loose, k)
+    const values = openBoxes(r, k)
     if (!values) return false
     pick.values = values
     pick.picked = k
