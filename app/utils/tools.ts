@@ -21,8 +21,6 @@ export const USERNAME_PATTERN = /^[a-zA-Z0-9_]+$/
 /** any white space makes a password invalid */
 export const PASSWORD_BLANK = /\s/
 
-type Rec = Record<string, any>
-
 export const colorForm = { inactiveColor: '#292929' }
 
 export function getNumberColorClass(value: unknown): string {
@@ -246,7 +244,8 @@ export const getURL: string = computeURL()
 
 export interface QrcodeArgs {
   text: string
-  valForm: Rec
+  /** written in place: the picture under `qrcodeField`, the text under `linkField` */
+  valForm: Record<string, unknown>
   qrcodeField?: string
   linkField?: string
 }
@@ -294,7 +293,13 @@ export function toastNoMore(): void {
 }
 
 /** Prepares record rows for display: text columns get "-" when empty, the others are cut to cents. */
-export function dataEdit({ data, editArr }: { data?: Rec[]; editArr?: Rec[] } = {}): Rec[] {
+export function dataEdit({
+  data,
+  editArr,
+}: { data?: Record<string, unknown>[]; editArr?: { field?: string; type?: string }[] } = {}): Record<
+  string,
+  unknown
+>[] {
   const rows = Array.isArray(data) ? data : []
   const cols = Array.isArray(editArr) ? editArr : []
   for (const row of rows) {

@@ -2,7 +2,7 @@
 // and local calendar days.
 
 /** A host-owned record (slot record, row record, entry). The kit keeps the reference and writes into it. */
-export type Rec = Record<string, any>
+export type Rec = Record<string, any> // host records of any shape: the part record types check the fields
 
 /**
  * Writes a key of a host record (a user's choice, a state flag); the host sees the change at once. The kit holds
