@@ -2,7 +2,7 @@
 // the turnover still to be played, and the request. The tab component draws; this decides.
 import { reactive, watch } from 'vue'
 import { capList } from '@/utils/capList'
-import { obj, type Fields } from '@/utils/record'
+import type { Fields } from '@/utils/record'
 import type { SafeInfo } from '@/api/player'
 import { t } from '@/locale'
 import { hideLoading, router, setStorage } from '@/platform'
@@ -202,7 +202,7 @@ export function createWithdrawal() {
       const res = key === 'walletForm' ? await eWalletListAPI() : await userBankListAPI()
       if (res.code !== CODE.OK) return
       const list = capList(res.result, 50).map((r) =>
-        toAccount(obj(r), key === 'walletForm' ? 'account_number' : 'card_number'),
+        toAccount(r as Fields, key === 'walletForm' ? 'account_number' : 'card_number'),
       )
       state[key] = list
       if (mine !== loadSeq || currentKey() !== key) return
