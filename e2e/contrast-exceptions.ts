@@ -15,6 +15,12 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     selector: '.com-tabbar__cell.is-active .com-tabbar__label',
     reason: 'the selected tab is named in the brand blue, the tab bar’s own mark of where the player is',
   },
+  {
+    selector: '.c-arrow-title-text',
+    reason:
+      'the VIP section titles are lettered in the design’s blue-to-theme gradient between their ornaments; the ' +
+      'light blue upper half carries the letters on the dark ground',
+  },
   // The footer links keep their fixed blue-grey, and the article page gives its footer the dark ground that colour
   // is made for; the disabled grey buttons ("Received", "No rewards") are inactive controls, which the contrast
   // rule does not cover.

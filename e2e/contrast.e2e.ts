@@ -267,3 +267,31 @@ test('the login page: the agreement links and the footer links read on their gro
     ]),
   ).toEqual([])
 })
+
+test('texts on the dark ground read: Register, the grey Send and submit, the KYC title, the VIP level and rules', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('app', JSON.stringify({ noticePopTime: Math.floor(Date.now() / 1000) + 3600 })),
+  )
+  await page.goto('/#/pages/home/home')
+  expect(await contrastOf(page, ['[data-test=nav-register]'], { pixels: false })).toEqual([])
+
+  const other = await page.context().newPage()
+  await loggedIn(other, request, '#/pages/member/security/phone/index', LEO)
+  const phone = route('pages/member/security/phone/index')
+  await expect(other.locator(`${phone} .c-button-title`).first()).toBeVisible()
+  expect(await contrastOf(other, [`${phone} .c-button-title`], { pixels: false })).toEqual([])
+
+  await other.evaluate(() => (location.hash = '#/pages/member/security/idVeri/index'))
+  expect(await contrastOf(other, [`${route('pages/member/security/idVeri/index')} .c-header-title`])).toEqual([])
+
+  await other.evaluate(() => (location.hash = '#/pages/member/vip/index'))
+  expect(await contrastOf(other, [`${route('pages/member/vip/index')} [data-test=vip-level]`])).toEqual([])
+
+  await other.evaluate(() => (location.hash = '#/pages/member/vip/rule/index'))
+  const rules = `${route('pages/member/vip/rule/index')} [data-test=vip-rule] p`
+  await expect(other.locator(rules).first()).toBeVisible()
+  expect(await contrastOf(other, [rules])).toEqual([])
+})

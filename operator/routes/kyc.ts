@@ -145,8 +145,8 @@ function send(reply: FastifyReply, env: Envelope): FastifyReply {
 function verifyPage(session: string, done: boolean): string {
   const s = escapeXml(session)
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Identity check</title><style>body{font-family:Arial,Helvetica,sans-serif;text-align:center;padding:32px 16px}
-button{font-size:18px;padding:12px 36px;border:0;border-radius:24px;background:#2b8a3e;color:#fff}</style></head><body>
+<title>Identity check</title><style>body{margin:0;min-height:100vh;box-sizing:border-box;font-family:Arial,Helvetica,sans-serif;text-align:center;padding:32px 16px;background:#fff;color:#1f1f1f}
+button{font-size:18px;padding:12px 36px;border:0;border-radius:24px;background:#237a34;color:#fff}</style></head><body>
 <h1>Identity check</h1>${
     done
       ? '<p id="state">Thank you. Your identity has been checked.</p>'

@@ -178,7 +178,7 @@ export function submitButton(title: string, click: () => unknown): ButtonRecord 
 export function paintSubmit(button: ButtonRecord, ready: boolean): void {
   button.bg_theme = ready
   button.bg_color = ready ? undefined : 'var(--com-bg-3)'
-  button.text_color = ready ? 'var(--com-font-white)' : 'var(--com-font-3)'
+  button.text_color = ready ? 'var(--com-font-white)' : 'var(--com-ground-muted)'
 }
 
 /**
