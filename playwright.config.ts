@@ -50,6 +50,8 @@ export default defineConfig({
   workers: 5,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // the reliability suite's one summary line, over all its files
+  globalTeardown: './e2e/reliability/summary.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
