@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 type Call = { path: string; body: any; resolve: (result: unknown) => void; reject: (e: unknown) => void }
 const api = vi.hoisted(() => ({ calls: [] as Call[], toasts: [] as string[] }))
@@ -10,6 +10,7 @@ vi.mock('@/api/operation', () => ({
       api.calls.push({ path, body, resolve: (result) => resolve({ code: 0, message: '', result }), reject }),
     ),
 }))
+
 vi.mock('@/platform/ui', () => ({
   showToast: (o: { title: string }) => void api.toasts.push(o.title),
   showLoading: () => undefined,
@@ -25,6 +26,8 @@ import { endByCount, wholeList } from '@/composables/recordList'
 import { roundCents } from '@/utils/cents'
 import { betCard, depositCard, settledText, withdrawalCard } from './money'
 import type { BetRow } from '@/api/records'
+import { useGameStore } from '@/stores/modules/game'
+import { createPinia } from 'pinia'
 
 const bet = (n: number, extra: Partial<BetRow> = {}): BetRow => ({
   platform_game_name: `Game ${n}`,
@@ -47,6 +50,12 @@ const sum = (n: number) => ({
   win_loss_amount_sum: -n,
 })
 const last = () => api.calls[api.calls.length - 1]
+/** The date chip the player sees with this caption. */
+const chip = (wrapper: VueWrapper, title: string) => {
+  const found = wrapper.findAll('.c-choose-tip__chip').find((w) => w.text() === title)
+  if (!found) throw new Error(`no chip "${title}"`)
+  return found
+}
 const sec = (d: Date) => d.getTime() / 1000
 
 // the kit loads its parts when first drawn; loaded here, none is still on its way when a test ends
@@ -197,9 +206,7 @@ describe('betting records page', () => {
     const { wrapper } = mountPage(Betting, 'pages/member/betting/index')
     await flushPromises()
     const today = last()
-    const chipRecord = (wrapper.vm as any).$?.setupState?.chips
-    // tap "Yesterday" through the chip record's own change, as the kit does
-    chipRecord.change({ index: 1, item: chipRecord.items[1] })
+    await chip(wrapper, 'Yesterday').trigger('click')
     const yesterday = last()
     expect(yesterday).not.toBe(today)
     expect(yesterday.body.page).toBe(1)
@@ -210,11 +217,14 @@ describe('betting records page', () => {
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(1)
     expect(wrapper.text()).toContain('Game 2')
     expect(wrapper.findAll('[data-test=record-total]').map((w) => w.text())).toEqual(['2', '2', '2', '-2'])
-    expect(chipRecord.current).toBe(1)
+    expect(chip(wrapper, 'Yesterday').classes()).toContain('is-active')
+    expect(chip(wrapper, 'Today').classes()).not.toContain('is-active')
   })
 
   it('starts again at page 1 when a category is picked, and keeps the rows when a page fails', async () => {
-    const { wrapper } = mountPage(Betting, 'pages/member/betting/index')
+    const pinia = createPinia()
+    useGameStore(pinia).CategoryList = [{ id: 3, title: 'Slots', platform_category_code: 'slots' }]
+    const { wrapper } = mountPage(Betting, 'pages/member/betting/index', {}, pinia)
     await flushPromises()
     last().resolve({ data: [1, 2, 3, 4, 5].map((n) => bet(n)), pagination: { count: 12, page: 1 }, sum: sum(1) })
     await flushPromises()
@@ -227,11 +237,16 @@ describe('betting records page', () => {
     frame.vm.$emit('bottom')
     expect(last().body.page).toBe(2)
 
-    const allForm = (wrapper.vm as any).$?.setupState?.allForm
-    allForm.category_id = 3
-    allForm.factory_id = 0
-    allForm.choose()
-    expect(last().body).toMatchObject({ page: 1, platform_category_id: 3, platform_factory_id: 0 })
+    // the player opens the category chooser and picks a category
+    await wrapper.find('.c-choose-pop__box').trigger('click')
+    await flushPromises()
+    const slots = wrapper.findAll('.choose-pop-game__entry').find((w) => w.text() === 'Slots')
+    expect(slots, 'the category in the chooser').toBeDefined()
+    await slots!.trigger('click')
+    // the chooser also asks for the category's vendors; the list's own request is the one with a page
+    const listCall = api.calls.filter((c) => c.body && 'page' in c.body).at(-1)!
+    expect(listCall.body).toMatchObject({ page: 1, platform_category_id: 3, platform_factory_id: 0 })
+    expect(wrapper.find('.c-choose-pop__title').text()).toBe('Slots')
     await flushPromises()
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(0)
     expect(wrapper.find('[data-test=record-empty]').exists()).toBe(true)

@@ -37,12 +37,13 @@ describe('record chips in Tagalog', () => {
     await flushPromises()
     await vi.waitFor(() => expect(wrapper.text()).toContain('7-araw'), { timeout: 20_000 })
     for (const chip of ['Ngayon', 'Kahapon', '7-araw']) expect(wrapper.text()).toContain(chip)
-    const chips = (wrapper.vm as any).$.setupState.chips
-    chips.change({ index: 2, item: chips.items[2] })
+    const week = wrapper.findAll('.c-choose-tip__chip').find((w) => w.text() === '7-araw')!
+    await week.trigger('click')
     await flushPromises()
-    const [today, week] = api.bodies
+    expect(week.classes()).toContain('is-active')
+    const [today, sevenDays] = api.bodies
     const sec = (d: Date) => d.getTime() / 1000
     expect(today).toMatchObject({ start_at: sec(new Date(2026, 5, 15)), end_at: sec(new Date(2026, 5, 16)) - 1 })
-    expect(week).toMatchObject({ start_at: sec(new Date(2026, 5, 9)), end_at: today.end_at, page: 1 })
+    expect(sevenDays).toMatchObject({ start_at: sec(new Date(2026, 5, 9)), end_at: today.end_at, page: 1 })
   })
 })

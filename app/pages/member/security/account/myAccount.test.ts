@@ -5,7 +5,7 @@ import { router, showModal } from '@/platform'
 import { mountPage } from '@/testing'
 import { useMemberStore } from '@/stores/modules/member'
 import MyAccount from './index.vue'
-import { nameLocked } from './myAccount'
+import { createMyAccount, nameLocked } from './myAccount'
 
 const ROUTE = 'pages/member/security/account/index'
 const dataOf = (v: unknown) => encodeURIComponent(JSON.stringify(v))
@@ -78,9 +78,13 @@ describe('my account', () => {
     expect(push).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
     expect(vi.mocked(showModal)).not.toHaveBeenCalled()
-    expect((input.element as HTMLInputElement).value).toBe('Juan Dela Cruz')
-    // the profile's username is kept with the form, never shown
-    expect((wrapper.vm as any).$.setupState.page.data).toEqual({ card: 'Juan Dela Cruz', username: 'juan' })
+    // the form draws the one name field, holding what was typed
+    const fields = wrapper.findAll('input').map((w) => (w.element as HTMLInputElement).value)
+    expect(fields).toEqual(['Juan Dela Cruz'])
+    // the profile's username goes with the form's data, and is never shown
     expect(wrapper.text()).not.toContain('juan')
+    const model = createMyAccount()
+    model.mount()
+    expect(model.data).toEqual({ card: '', username: 'juan' })
   })
 })
