@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { showModal, showToast } from '@/platform'
 
 for (const part of ['form', 'field', 'button', 'icon', 'popup', 'cell', 'overlay'])
   vi.doMock(`vant/es/${part}/style/index`, () => ({}))
-const ui = vi.hoisted(() => ({ toasts: [] as unknown[], modals: [] as unknown[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (o: unknown) => void ui.toasts.push(o),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (o: unknown) => {
-    ui.modals.push(o)
-    return { confirm: true, cancel: false }
-  },
-  isLoadingShown: () => false,
-}))
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+})
 afterEach(() => {
   document.body.innerHTML = ''
-  ui.toasts = []
-  ui.modals = []
 })
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
+const modals = () => vi.mocked(showModal).mock.calls.map(([o]) => o)
 
 describe.each([
   ['live chat', () => import('./liveChat.vue'), 'toast'],
@@ -31,7 +25,7 @@ describe.each([
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
     expect(page.text()).toContain('Please enter your username')
-    const reported = report === 'toast' ? ui.toasts : ui.modals
+    const reported = report === 'toast' ? toasts() : modals()
     expect(reported).toHaveLength(1)
     expect(JSON.stringify(reported[0])).toContain('err')
   })
@@ -41,8 +35,8 @@ describe.each([
     await page.find('[data-test=username] input').setValue('juan')
     await page.find('[data-test=submit]').trigger('click')
     await flushPromises()
-    expect(ui.toasts).toEqual([])
-    expect(ui.modals).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(modals()).toEqual([])
     expect(page.text()).not.toContain('Please enter your username')
   })
 })

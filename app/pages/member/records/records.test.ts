@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 type Call = { path: string; body: any; resolve: (result: unknown) => void; reject: (e: unknown) => void }
-const api = vi.hoisted(() => ({ calls: [] as Call[], toasts: [] as string[] }))
+const api = vi.hoisted(() => ({ calls: [] as Call[] }))
 vi.mock('@/api/operation', () => ({
   operation: (path: string) => (body: unknown) =>
     new Promise((resolve, reject) =>
@@ -11,15 +11,8 @@ vi.mock('@/api/operation', () => ({
     ),
 }))
 
-vi.mock('@/platform/ui', () => ({
-  showToast: (o: { title: string }) => void api.toasts.push(o.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => ({ confirm: true, cancel: false }),
-  isLoadingShown: () => false,
-}))
-
 import { mountPage } from '@/testing'
+import { showToast } from '@/platform'
 import Betting from '../betting/index.vue'
 import { cut, signClass } from './frame'
 import { endByCount, wholeList } from '@/composables/recordList'
@@ -68,8 +61,10 @@ beforeAll(async () => {
 }, 60_000)
 beforeEach(() => {
   api.calls = []
-  api.toasts = []
+  vi.mocked(showToast).mockClear()
 })
+/** The toast texts the player was shown. */
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
@@ -199,7 +194,7 @@ describe('betting records page', () => {
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(12)
     frame.vm.$emit('bottom')
     expect(api.calls).toHaveLength(3)
-    expect(api.toasts).toEqual(['No More Data'])
+    expect(toasts()).toEqual(['No More Data'])
   })
 
   it('never lets the answer to an older chip replace the rows or totals of a newer one', async () => {
