@@ -4,14 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { fakePage, pageProvide } from '@/testing'
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  isLoadingShown: () => false,
-}))
-
 import ComKycPop from './index.vue'
 import { router } from '@/platform'
 
