@@ -224,12 +224,11 @@ for (const policy of ['without', 'under'] as const)
 
       await trial(`hostile (${policy} policy): the live-chat frame opens only the configured chat host`, async () => {
         await page.goto('/#/pages/home/home')
-        await expectRoute(page, 'pages/home/home')
-        // as the live-chat button of any page does
-        await page.evaluate(() => {
-          const app = (document.querySelector('#app') as any).__vue_app__
-          app.config.globalProperties.$pinia._s.get('app').setIsShowCustomer(true)
-        })
+        const home = await expectRoute(page, 'pages/home/home')
+        // the fresh start offers the update again
+        await page.locator('[data-test=update-close]').click()
+        // the player taps the floating live-chat button
+        await home.locator('[data-test=float-service]').click()
         const frame = page.locator('[data-test=customer-frame]')
         await expect(frame).toHaveAttribute('src', /^https?:\/\/[^/]+\/customer\/action\/open_chat\?/)
         await expectHarmless(page, 'live chat')
