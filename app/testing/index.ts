@@ -3,3 +3,4 @@
 export { mountPage, type MountedPage } from './mountPage'
 export { fakePage, fire, pageProvide } from './fakePage'
 export { platformUiFake } from './platformUi'
+export { operator, type HeldCall, type OperatorCall } from './fakeOperator'
