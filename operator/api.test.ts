@@ -1,31 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIXTURE_PLAYERS } from './fixtures.ts'
-import { buildTestServer, controlInject } from './testing.ts'
+import { controlInject, useOperator } from './testing.ts'
 
-let app: FastifyInstance
-const staticDir = mkdtempSync(join(tmpdir(), 'op-static-'))
-writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
+const op = useOperator('api')
+const app = () => op.app()
+const { login } = op
 
-beforeAll(async () => {
-  app = await buildTestServer({ staticDir })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await controlInject(app, { method: 'POST', url: '/__control/reset' })
-})
-
-async function login(mobile = '9171234567', ttlMs?: number): Promise<string> {
-  const res = await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile, ttlMs } })
-  return res.json().token
-}
-
+/** An API call with the status it answered; `raw` is sent as the body as it is. */
 async function call(path: string, opts: { token?: string; body?: unknown; raw?: string } = {}) {
-  const res = await app.inject({
+  const res = await app().inject({
     method: 'POST',
     url: `/api/v1${path}`,
     headers: { 'content-type': 'application/json', ...(opts.token !== undefined ? { token: opts.token } : {}) },
@@ -82,10 +66,10 @@ describe('envelope and token check', () => {
     expect((await call('/game/loginPlatformGame', { token, body: { game_id: 999999 } })).env.code).toBe(1004)
     const ok = await call('/game/loginPlatformGame', { token, body: { game_id: '12', platform: 'H5', type: '0' } })
     expect(ok.env.result.data.type).toBe('url')
-    const page = await app.inject({ url: ok.env.result.data.game_url.replace(/^http:\/\/[^/]+/, '') })
+    const page = await app().inject({ url: ok.env.result.data.game_url.replace(/^http:\/\/[^/]+/, '') })
     expect(page.statusCode).toBe(200)
-    expect(page.body).toContain(app.world.game(12)!.title)
-    expect(app.world.launches).toMatchObject([{ gameId: 12, body: { game_id: '12' } }])
+    expect(page.body).toContain(app().world.game(12)!.title)
+    expect(app().world.launches).toMatchObject([{ gameId: 12, body: { game_id: '12' } }])
   })
 
   it('pages the favourites of the player', async () => {
@@ -104,13 +88,13 @@ describe('envelope and token check', () => {
   })
 
   it('logs path, headers and body, with passwords redacted', async () => {
-    await app.inject({
+    await app().inject({
       method: 'POST',
       url: '/api/v1/game/homeConfig',
       headers: { 'content-type': 'application/json', language: 'en', platform: 'app', token: 'abc' },
       payload: { mobile: '9171234567', password: 'Secret123' },
     })
-    const { requests } = (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json()
+    const { requests } = (await controlInject(app(), { url: '/__control/requests?path=/game/homeConfig' })).json()
     expect(requests).toHaveLength(1)
     expect(requests[0]).toMatchObject({
       path: '/game/homeConfig',
@@ -123,30 +107,30 @@ describe('envelope and token check', () => {
 
 describe('switches', () => {
   it('blocks every operation by region and lets the region check say so', async () => {
-    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
+    await controlInject(app(), { method: 'POST', url: '/__control/switch', payload: { region: 'blocked' } })
     expect((await call('/game/homeConfig')).env.code).toBe(-17)
     expect((await call('/game/countryVerify')).env).toMatchObject({ code: -17, result: 'false' })
-    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { region: 'open' } })
+    await controlInject(app(), { method: 'POST', url: '/__control/switch', payload: { region: 'open' } })
     expect((await call('/game/countryVerify')).env).toMatchObject({ code: 0, result: 'true' })
   })
 
   it('answers -18 with the window during maintenance, and "close" after it', async () => {
     const window = { switch: 'open', start_time: '2025-06-15 02:00', end_time: '2025-06-15 04:00' }
-    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { maintenance: window } })
+    await controlInject(app(), { method: 'POST', url: '/__control/switch', payload: { maintenance: window } })
     expect((await call('/system/maintenanceConfig')).env).toMatchObject({ code: -18, result: window })
     expect((await call('/game/homeConfig')).env.code).toBe(-18)
-    expect((await app.inject({ url: '/json/45/sys_config.json' })).json().shutdown).toEqual({
+    expect((await app().inject({ url: '/json/45/sys_config.json' })).json().shutdown).toEqual({
       start_time: window.start_time,
       end_time: window.end_time,
     })
-    await controlInject(app, { method: 'POST', url: '/__control/switch', payload: { maintenance: null } })
+    await controlInject(app(), { method: 'POST', url: '/__control/switch', payload: { maintenance: null } })
     expect((await call('/system/maintenanceConfig')).env.result.switch).toBe('close')
   })
 })
 
 describe('content and world', () => {
   it('serves the privacy file with each content encoded once more as JSON text', async () => {
-    const list = (await app.inject({ url: '/default/private_policy.json' })).json()
+    const list = (await app().inject({ url: '/default/private_policy.json' })).json()
     expect(list.map((e: { id: number }) => e.id)).toEqual([9, 10])
     expect(JSON.parse(list[1].content)).toContain('<h3>Privacy Policy</h3>')
   })
@@ -156,7 +140,7 @@ describe('content and world', () => {
     const urls = JSON.stringify(env.result).match(/http:\/\/[^"]+\.(svg|png)/g)!
     expect(urls.length).toBeGreaterThan(20)
     for (const url of new Set(urls)) {
-      const res = await app.inject({ url: url.replace(/^http:\/\/[^/]+/, '') })
+      const res = await app().inject({ url: url.replace(/^http:\/\/[^/]+/, '') })
       expect(res.statusCode, url).toBe(200)
     }
     expect(env.result.customer).toMatch(/group=\d+/)
@@ -164,7 +148,7 @@ describe('content and world', () => {
   })
 
   it('holds thousands of games, one category with more than 5000', () => {
-    const games = app.world.catalogue.games
+    const games = app().world.catalogue.games
     expect(games.length).toBeGreaterThanOrEqual(6000)
     const perCategory = new Map<number, number>()
     for (const g of games) perCategory.set(g.platform_category_id, (perCategory.get(g.platform_category_id) ?? 0) + 1)
@@ -172,22 +156,22 @@ describe('content and world', () => {
   })
 
   it('keeps passwords only as hashes, and reset brings back the seed', async () => {
-    const world = app.world
+    const world = app().world
     const p = world.playerByMobile(FIXTURE_PLAYERS[0].mobile)!
     expect(JSON.stringify(world.players)).not.toContain(FIXTURE_PLAYERS[0].password)
     expect(world.checkPassword(p, FIXTURE_PLAYERS[0].password)).toBe(true)
     expect(world.checkPassword(p, 'wrong1234')).toBe(false)
     const token = await login()
     world.setBalance(p, 1)
-    await controlInject(app, { method: 'POST', url: '/__control/reset' })
+    await controlInject(app(), { method: 'POST', url: '/__control/reset' })
     expect(world.playerByMobile(p.mobile)!.balance).toBe(15250.75)
     expect((await call('/game/userGet', { token })).env.code).toBe(1001)
   })
 
   it('serves the app without caching index.html, and 404 for unknown files', async () => {
-    const index = await app.inject({ url: '/' })
+    const index = await app().inject({ url: '/' })
     expect(index.statusCode).toBe(200)
     expect(index.headers['cache-control']).toBe('no-cache')
-    expect((await app.inject({ url: '/no/such/file.js' })).statusCode).toBe(404)
+    expect((await app().inject({ url: '/no/such/file.js' })).statusCode).toBe(404)
   })
 })

@@ -1,28 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildTestServer, controlInject } from './testing.ts'
+import { controlInject, useOperator } from './testing.ts'
 
-let app: FastifyInstance
-let wsUrl: string
+const op = useOperator('channel', { listen: true })
+const app = () => op.app()
 const open: WebSocket[] = []
 
-beforeAll(async () => {
-  app = await buildTestServer({})
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  wsUrl = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/Rt8nVb4zEy/ws`
-})
-afterAll(() => app.close())
-beforeEach(async () => {
+// each test's clients go with it
+afterEach(() => {
   for (const ws of open.splice(0)) ws.terminate()
-  await controlInject(app, { method: 'POST', url: '/__control/reset' })
 })
 
 /** A client that collects the decoded frames it receives. */
 async function client() {
-  const ws = new WebSocket(wsUrl)
+  const ws = new WebSocket(op.channelUrl())
   open.push(ws)
   const frames: { cmd: number; payload?: unknown }[] = []
   const waiters: (() => void)[] = []
@@ -42,8 +34,7 @@ async function client() {
   return { ws, frames, next, send: (o: unknown) => ws.send(typeof o === 'string' ? o : JSON.stringify(o)) }
 }
 
-const token = async (mobile = '9171234567') =>
-  (await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile } })).json().token as string
+const token = (mobile?: string) => op.login(mobile)
 
 const loginFrame = (t: string) => ({ cmd: 2, payload: JSON.stringify({ token: t, platForm: 'h5' }) })
 
@@ -64,7 +55,7 @@ describe('live channel', () => {
     for (const bad of ['not json', '[1,2]', '{"payload":"x"}', '{"cmd":"1"}', Buffer.from([0xff, 0x00])]) c.send(bad)
     c.send({ cmd: 1 })
     expect(await c.next(1)).toEqual({ cmd: 1 })
-    const { sockets } = (await controlInject(app, { url: '/__control/sockets' })).json()
+    const { sockets } = (await controlInject(app(), { url: '/__control/sockets' })).json()
     expect(sockets[0]).toMatchObject({ player: null, ignored: 5, frames: [{ cmd: 2 }, { cmd: 1 }] })
   })
 
@@ -75,16 +66,16 @@ describe('live channel', () => {
     other.send(loginFrame(await token('9181234568')))
     await juan.next(2)
     await other.next(2)
-    await controlInject(app, {
+    await controlInject(app(), {
       method: 'POST',
       url: '/__control/balance',
       payload: { mobile: '9171234567', amount: 12.3456 },
     })
     expect((await juan.next(100002)).payload).toEqual({ money: 12.3456 })
-    await controlInject(app, { method: 'POST', url: '/__control/winner', payload: { mobile: '9171234567', id: 42 } })
+    await controlInject(app(), { method: 'POST', url: '/__control/winner', payload: { mobile: '9171234567', id: 42 } })
     expect((await juan.next(100004)).payload).toEqual({ id: 42 })
     expect(other.frames).toEqual([])
-    const { sockets } = (await controlInject(app, { url: '/__control/sockets' })).json()
+    const { sockets } = (await controlInject(app(), { url: '/__control/sockets' })).json()
     expect(sockets.map((s: { player: { mobile: string } }) => s.player.mobile).sort()).toEqual([
       '9171234567',
       '9181234568',
@@ -96,14 +87,14 @@ describe('live channel', () => {
     const c = await client()
     c.send(loginFrame(t))
     await c.next(2)
-    const launch = await app.inject({
+    const launch = await app().inject({
       method: 'POST',
       url: '/api/v1/game/loginPlatformGame',
       headers: { token: t, 'content-type': 'application/json' },
       payload: { game_id: 5 },
     })
     const session = new URL(launch.json().result.data.game_url).searchParams.get('session')
-    const spin = (await app.inject({ method: 'POST', url: '/vendor/spin', payload: { session } })).json()
+    const spin = (await app().inject({ method: 'POST', url: '/vendor/spin', payload: { session } })).json()
     expect((await c.next(100002)).payload).toEqual({ money: spin.balance })
     expect(spin.balance).toBe(15250.75 - 10 + spin.win)
   })
@@ -111,9 +102,9 @@ describe('live channel', () => {
   it('drops every connection on request', async () => {
     const c = await client()
     const closed = new Promise((r) => c.ws.once('close', r))
-    const res = (await controlInject(app, { method: 'POST', url: '/__control/drop-sockets' })).json()
+    const res = (await controlInject(app(), { method: 'POST', url: '/__control/drop-sockets' })).json()
     expect(res.dropped).toBe(1)
     await closed
-    expect((await controlInject(app, { url: '/__control/sockets' })).json().sockets).toEqual([])
+    expect((await controlInject(app(), { url: '/__control/sockets' })).json().sockets).toEqual([])
   })
 })

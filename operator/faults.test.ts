@@ -1,24 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, controlInject } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { controlInject, useOperator } from './testing.ts'
 
-let app: FastifyInstance
-let base: string
+// faults are seen over a real socket: a hang, a dropped connection, a broken body
+const op = useOperator('faults', { listen: true })
 
-beforeAll(async () => {
-  app = await buildTestServer({ port: 0 })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await controlInject(app, { method: 'POST', url: '/__control/reset' })
-})
-
-const fault = (f: object) => controlInject(app, { method: 'POST', url: '/__control/fault', payload: f })
-const home = () => fetch(`${base}/api/v1/game/homeConfig`, { method: 'POST', signal: AbortSignal.timeout(1500) })
+const fault = (f: object) => controlInject(op.app(), { method: 'POST', url: '/__control/fault', payload: f })
+const home = () => fetch(`${op.origin()}/api/v1/game/homeConfig`, { method: 'POST', signal: AbortSignal.timeout(1500) })
 
 describe('faults', () => {
   it.each([
@@ -39,7 +27,7 @@ describe('faults', () => {
   it('"hang" never answers and "reset" drops the connection', async () => {
     await fault({ path: '/api/v1/game/homeConfig', kind: 'hang' })
     await expect(
-      fetch(`${base}/api/v1/game/homeConfig`, { method: 'POST', signal: AbortSignal.timeout(300) }),
+      fetch(`${op.origin()}/api/v1/game/homeConfig`, { method: 'POST', signal: AbortSignal.timeout(300) }),
     ).rejects.toThrow()
     await fault({ path: '/game/homeConfig', kind: 'reset' })
     await expect(home()).rejects.toThrow(/fetch failed/)
@@ -51,9 +39,9 @@ describe('faults', () => {
     const codes = []
     for (let i = 0; i < 3; i++) codes.push((await (await home()).json()).code)
     expect(codes).toEqual([77, 77, 0])
-    expect((await fetch(`${base}/api/v1/game/languageList`, { method: 'POST' })).status).toBe(500)
-    await controlInject(app, { method: 'DELETE', url: '/__control/fault' })
-    expect((await fetch(`${base}/api/v1/game/languageList`, { method: 'POST' })).status).toBe(200)
+    expect((await fetch(`${op.origin()}/api/v1/game/languageList`, { method: 'POST' })).status).toBe(500)
+    await controlInject(op.app(), { method: 'DELETE', url: '/__control/fault' })
+    expect((await fetch(`${op.origin()}/api/v1/game/languageList`, { method: 'POST' })).status).toBe(200)
   })
 
   it.each([
@@ -68,7 +56,7 @@ describe('faults', () => {
   })
 
   it('adds the latency setting to every answer', async () => {
-    await controlInject(app, { method: 'POST', url: '/__control/settings', payload: { latencyMs: 150 } })
+    await controlInject(op.app(), { method: 'POST', url: '/__control/settings', payload: { latencyMs: 150 } })
     const t0 = Date.now()
     await home()
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140)

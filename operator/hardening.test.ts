@@ -2,20 +2,16 @@
 // The local operator under hostile requests: control routes closed to other origins and to callers without the
 // run's key, bounded memory for the log, the channel and the pictures, deep JSON refused, a policy no header
 // changes.
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { PictureCache, pngCache } from './assets.ts'
 import { buildServer } from './server.ts'
 import { settingsFromEnv } from './settings.ts'
-import { TEST_CONTROL_KEY, buildTestServer, controlInject } from './testing.ts'
+import { TEST_CONTROL_KEY, controlInject, useOperator } from './testing.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildTestServer({ staticDir: '/nonexistent' })
-})
-afterAll(() => app.close())
+// the app is not built here; the live channel is reached over a real socket
+const op = useOperator('hardening', { staticDir: '/nonexistent', listen: true })
+const app = () => op.app()
 
 const corsHeaders = (headers: Record<string, unknown>) =>
   Object.keys(headers).filter((h) => h.startsWith('access-control'))
@@ -35,7 +31,7 @@ describe('control routes', () => {
       // a spelling the router decodes to the same route
       ['POST', '/%5F_control/login'],
     ] as const) {
-      const res = await app.inject({
+      const res = await app().inject({
         method,
         url,
         headers,
@@ -48,7 +44,11 @@ describe('control routes', () => {
   })
 
   it('answer with the key', async () => {
-    const res = await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile: '9171234567' } })
+    const res = await controlInject(app(), {
+      method: 'POST',
+      url: '/__control/login',
+      payload: { mobile: '9171234567' },
+    })
     expect(res.statusCode).toBe(200)
     expect(res.json().token).toEqual(expect.any(String))
   })
@@ -60,7 +60,7 @@ describe('control routes', () => {
     ['a JSON look-alike', 'application/jsonp', '{"mobile":"9171234567"}'],
     ['no content type', undefined, '{"mobile":"9171234567"}'],
   ])('take no body sent as %s (415)', async (_name, type, payload) => {
-    const res = await controlInject(app, {
+    const res = await controlInject(app(), {
       method: 'POST',
       url: '/__control/login',
       headers: type ? { 'content-type': type } : {},
@@ -71,15 +71,15 @@ describe('control routes', () => {
   })
 
   it('take JSON with a charset, and bodiless requests', async () => {
-    const json = await controlInject(app, {
+    const json = await controlInject(app(), {
       method: 'POST',
       url: '/__control/login',
       headers: { 'content-type': 'application/json; charset=utf-8' },
       payload: '{"mobile":"9171234567"}',
     })
     expect(json.statusCode).toBe(200)
-    expect((await controlInject(app, { method: 'DELETE', url: '/__control/requests' })).statusCode).toBe(200)
-    expect((await controlInject(app, { method: 'POST', url: '/__control/reset' })).statusCode).toBe(200)
+    expect((await controlInject(app(), { method: 'DELETE', url: '/__control/requests' })).statusCode).toBe(200)
+    expect((await controlInject(app(), { method: 'POST', url: '/__control/reset' })).statusCode).toBe(200)
   })
 
   it('send no CORS headers, also on a preflight, while the API and files keep them', async () => {
@@ -89,23 +89,23 @@ describe('control routes', () => {
       'access-control-request-method': 'POST',
       'access-control-request-headers': 'content-type, x-control-key',
     }
-    const keyed = await controlInject(app, { method: 'GET', url: '/__control/requests', headers: origin })
+    const keyed = await controlInject(app(), { method: 'GET', url: '/__control/requests', headers: origin })
     expect(keyed.statusCode).toBe(200)
     expect(corsHeaders(keyed.headers)).toEqual([])
     for (const res of [
-      await app.inject({ method: 'GET', url: '/__control/requests', headers: origin }),
-      await app.inject({ method: 'OPTIONS', url: '/__control/login', headers: preflight }),
-      await app.inject({ method: 'OPTIONS', url: '/%5F_control/login', headers: preflight }),
+      await app().inject({ method: 'GET', url: '/__control/requests', headers: origin }),
+      await app().inject({ method: 'OPTIONS', url: '/__control/login', headers: preflight }),
+      await app().inject({ method: 'OPTIONS', url: '/%5F_control/login', headers: preflight }),
     ]) {
       expect(res.statusCode).toBe(403)
       expect(corsHeaders(res.headers)).toEqual([])
     }
-    const api = await app.inject({ method: 'POST', url: '/api/v1/game/homeConfig', headers: origin })
+    const api = await app().inject({ method: 'POST', url: '/api/v1/game/homeConfig', headers: origin })
     expect(api.headers['access-control-allow-origin']).toBe('*')
-    const apiPreflight = await app.inject({ method: 'OPTIONS', url: '/api/v1/game/homeConfig', headers: preflight })
+    const apiPreflight = await app().inject({ method: 'OPTIONS', url: '/api/v1/game/homeConfig', headers: preflight })
     expect(apiPreflight.statusCode).toBe(204)
     expect(apiPreflight.headers['access-control-allow-origin']).toBe('*')
-    const file = await app.inject({ method: 'GET', url: '/media/banners/1.svg', headers: origin })
+    const file = await app().inject({ method: 'GET', url: '/media/banners/1.svg', headers: origin })
     expect(file.headers['access-control-allow-origin']).toBe('*')
   })
 })
@@ -162,16 +162,15 @@ describe('control setting', () => {
 // ---------------------------------------------------------------- memory bounds
 
 const api = (url: string, payload: string, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload })
+  app().inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload })
 
 describe('request log', () => {
   it.each([
     ['a JSON body', JSON.stringify({ password: 'hunter22', pad: 'x'.repeat(900_000) }), '{"password":"[redacted]"'],
     ['a text that is not JSON', `not json ${'y'.repeat(900_000)}`, 'not json yyy'],
   ])('keeps the first 4 KB of %s over 4 KB, marked as cut', async (_name, payload, start) => {
-    await controlInject(app, { method: 'DELETE', url: '/__control/requests' })
     await api('/api/v1/game/homeConfig', payload)
-    const [entry] = (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json().requests
+    const [entry] = (await controlInject(app(), { url: '/__control/requests?path=/game/homeConfig' })).json().requests
     expect(entry.body).toEqual({ cut: true, size: expect.any(Number), text: expect.stringMatching(/^/) })
     expect(entry.body.size).toBeGreaterThan(900_000)
     expect(entry.body.text).toHaveLength(4096)
@@ -180,11 +179,10 @@ describe('request log', () => {
   })
 
   it('keeps a body of 4 KB or less whole, and many large requests stay small', async () => {
-    await controlInject(app, { method: 'DELETE', url: '/__control/requests' })
     const small = { mobile: '9171234567', note: 'z'.repeat(3000) }
     await api('/api/v1/game/homeConfig', JSON.stringify(small))
     for (let i = 0; i < 40; i++) await api('/api/v1/game/homeConfig', JSON.stringify({ pad: 'p'.repeat(200_000) }))
-    const list = (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json().requests
+    const list = (await controlInject(app(), { url: '/__control/requests?path=/game/homeConfig' })).json().requests
     expect(list[0].body).toEqual(small)
     expect(list).toHaveLength(41)
     // 41 requests of 8 MB in all: the log holds a few KB of each
@@ -228,7 +226,7 @@ describe('deep JSON', () => {
           result: null,
         })
     }
-    const ctl = await controlInject(app, {
+    const ctl = await controlInject(app(), {
       method: 'POST',
       url: '/__control/fault',
       headers: { 'content-type': 'application/json' },
@@ -237,7 +235,7 @@ describe('deep JSON', () => {
     expect(ctl.statusCode).toBe(400)
     expect(ctl.json().error).toContain('64 levels')
     // the log and its reader cope with what was sent
-    const log = await controlInject(app, { url: '/__control/requests' })
+    const log = await controlInject(app(), { url: '/__control/requests' })
     expect(log.statusCode).toBe(200)
   })
 
@@ -252,7 +250,7 @@ describe('pictures', () => {
     expect(before).toBe(0)
     const bodies: Buffer[] = []
     for (const name of ['7', '07', '007', '00000007']) {
-      const res = await app.inject({ url: `/media/games/${name}.png` })
+      const res = await app().inject({ url: `/media/games/${name}.png` })
       expect(res.statusCode, name).toBe(200)
       expect(res.headers['content-type']).toBe('image/png')
       bodies.push(res.rawPayload)
@@ -260,7 +258,7 @@ describe('pictures', () => {
     expect(bodies.every((b) => b.equals(bodies[0]))).toBe(true)
     expect(pngCache.keys().filter((k) => k.startsWith('games/'))).toEqual(['games/7'])
     for (const name of ['0x7', '7e0', '0b111', '7.0', '%37', '123456789'])
-      expect((await app.inject({ url: `/media/games/${name}.png` })).statusCode, name).toBe(404)
+      expect((await app().inject({ url: `/media/games/${name}.png` })).statusCode, name).toBe(404)
     expect(pngCache.keys().filter((k) => k.startsWith('games/'))).toEqual(['games/7'])
   })
 
@@ -276,18 +274,8 @@ describe('pictures', () => {
 // ---------------------------------------------------------------- live channel
 
 describe('live channel bounds', () => {
-  let srv: FastifyInstance
-  let url: string
-  beforeAll(async () => {
-    srv = await buildTestServer({ staticDir: '/nonexistent' })
-    await srv.listen({ port: 0, host: '127.0.0.1' })
-    const addr = srv.server.address()
-    url = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/Rt8nVb4zEy/ws`
-  })
-  afterAll(() => srv.close())
-
   async function open() {
-    const ws = new WebSocket(url)
+    const ws = new WebSocket(op.channelUrl())
     const got: unknown[] = []
     ws.on('message', (d) => got.push(JSON.parse(String(d))))
     const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
@@ -299,7 +287,7 @@ describe('live channel bounds', () => {
     return { ws, closed, next }
   }
   const login = JSON.stringify({ cmd: 2, payload: JSON.stringify({ token: 'nope', platForm: 'h5' }) })
-  const sockets = async () => (await controlInject(srv, { url: '/__control/sockets' })).json().sockets as unknown[]
+  const sockets = async () => (await controlInject(app(), { url: '/__control/sockets' })).json().sockets as unknown[]
 
   it.each([
     ['a heartbeat', JSON.stringify({ cmd: 1 })],
@@ -307,7 +295,6 @@ describe('live channel bounds', () => {
     ['a text that is not JSON', 'x'.repeat(4000)],
     ['a login in bytes that are not JSON', Buffer.from([0xff, 0x02])],
   ])('close a socket whose first frame is %s (1008), keeping nothing of it', async (_name, frame) => {
-    await controlInject(srv, { method: 'POST', url: '/__control/reset' })
     const c = await open()
     c.ws.send(frame)
     expect(await c.closed).toBe(1008)
@@ -315,7 +302,6 @@ describe('live channel bounds', () => {
   })
 
   it('take a 64 KB frame after a login and close on 64 KB + 1 (1009)', async () => {
-    await controlInject(srv, { method: 'POST', url: '/__control/reset' })
     const c = await open()
     c.ws.send(login)
     expect(await c.next()).toMatchObject({ cmd: 2 })
@@ -332,7 +318,6 @@ describe('live channel bounds', () => {
   })
 
   it('ignore a frame nested too deep, and the socket view still answers', async () => {
-    await controlInject(srv, { method: 'POST', url: '/__control/reset' })
     const c = await open()
     c.ws.send(login)
     await c.next()
@@ -340,7 +325,7 @@ describe('live channel bounds', () => {
     c.ws.send(JSON.stringify({ cmd: 1, payload: '['.repeat(30_000) + ']'.repeat(30_000) }).slice(0, 64 * 1024))
     c.ws.send(JSON.stringify({ cmd: 1 }))
     expect(await c.next()).toEqual({ cmd: 1 })
-    const res = await controlInject(srv, { url: '/__control/sockets' })
+    const res = await controlInject(app(), { url: '/__control/sockets' })
     expect(res.statusCode).toBe(200)
     expect(res.json().sockets[0].ignored).toBe(1)
   })
@@ -374,7 +359,7 @@ describe('security policy', () => {
   )
 
   it('writes no hostile Host header into the addresses the API answers with', async () => {
-    const res = await app.inject({
+    const res = await app().inject({
       method: 'POST',
       url: '/api/v1/game/homeConfig',
       headers: { host: 'x; frame-ancestors *', 'content-type': 'application/json' },
@@ -402,11 +387,10 @@ describe('large bodies', () => {
     ['a JSON field', 'application/json', (i: number) => JSON.stringify({ pad: `${i}${'x'.repeat(900_000)}` })],
     ['a text that is not JSON', 'text/plain', (i: number) => `not json ${i}${'y'.repeat(900_000)}`],
   ])('of %s are not kept past their 4 KB cut in the log', async (_name, type, body) => {
-    await controlInject(app, { method: 'DELETE', url: '/__control/requests' })
     const before = await heapAfterGc()
     for (let i = 0; i < 60; i++) await api('/api/v1/game/homeConfig', body(i), { 'content-type': type })
     expect(
-      (await controlInject(app, { url: '/__control/requests?path=/game/homeConfig' })).json().requests,
+      (await controlInject(app(), { url: '/__control/requests?path=/game/homeConfig' })).json().requests,
     ).toHaveLength(60)
     // 60 bodies of 0.9 MB: a log that kept each would have grown the heap by about 54 MB (UTF-16 doubles that)
     expect((await heapAfterGc()) - before).toBeLessThan(10_000_000)

@@ -1,26 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, controlInject } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { controlInject, useOperator } from './testing.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildTestServer({ port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await controlInject(app, { method: 'POST', url: '/__control/reset' })
-})
+// the channel door is tried over a real socket
+const op = useOperator('reliability', { listen: true })
+const app = () => op.app()
 
 // the control key rides along on API calls too, which ignore it
-const post = (url: string, payload: object = {}) => controlInject(app, { method: 'POST', url, payload })
+const post = (url: string, payload: object = {}) => controlInject(app(), { method: 'POST', url, payload })
 const api = async (path: string, payload: object = {}) => (await post(`/api/v1${path}`, payload)).json()
 
 describe('security headers', () => {
   it('the app page gets a strict policy built from the settings, whatever Host the request names', async () => {
     for (const host of ['play.example:8443', "x; frame-ancestors *; script-src 'unsafe-inline'", 'a b', '']) {
-      const res = await app.inject({ method: 'GET', url: '/', headers: { host } })
+      const res = await app().inject({ method: 'GET', url: '/', headers: { host } })
       const csp = String(res.headers['content-security-policy'])
       expect(csp).toContain("script-src 'self'")
       expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline|play\.example|frame-ancestors \*|\bx\b/)
@@ -35,7 +28,7 @@ describe('security headers', () => {
   it.each(['/api/v1/game/homeConfig', '/vendor/play?game=1', '/customer/action/open_chat'])(
     '%s carries no app policy (outside pages keep their own)',
     async (url) => {
-      const res = await app.inject({ method: url.startsWith('/api') ? 'POST' : 'GET', url })
+      const res = await app().inject({ method: url.startsWith('/api') ? 'POST' : 'GET', url })
       expect(res.headers['content-security-policy']).toBeUndefined()
     },
   )
@@ -86,17 +79,22 @@ describe('content control', () => {
     expect(home.app_download.android.describe).toBe(html)
     expect(home.customer).toBe('javascript:alert(1)')
     expect((await api('/game/activityList', { platform_type: 'h5' })).result.data.Hot[0].content).toBe(html)
-    const token = (await post('/__control/login', { mobile: '9181234568' })).json().token
-    const list = await app.inject({ method: 'POST', url: '/api/v1/game/messageList', headers: { token }, payload: {} })
+    const token = await op.login('9181234568')
+    const list = await app().inject({
+      method: 'POST',
+      url: '/api/v1/game/messageList',
+      headers: { token },
+      payload: {},
+    })
     expect(list.json().result.inbox_data[0].message_content).toBe(html)
-    const launch = await app.inject({
+    const launch = await app().inject({
       method: 'POST',
       url: '/api/v1/game/loginPlatformGame',
       headers: { token },
       payload: { game_id: 1 },
     })
     expect(launch.json().result.data.game_url).toBe('javascript:alert(1)')
-    const policy = (await app.inject({ method: 'GET', url: '/default/private_policy.json' })).json()
+    const policy = (await app().inject({ method: 'GET', url: '/default/private_policy.json' })).json()
     expect(policy).toEqual([{ id: 10, title: 'P', content: JSON.stringify(html) }])
   })
 
@@ -109,9 +107,7 @@ describe('content control', () => {
 
 describe('channel door', () => {
   it('counts connection attempts and refuses them while asked, until a reset', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const addr = app.server.address()
-    const url = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/Rt8nVb4zEy/ws`
+    const url = op.channelUrl()
     const { WebSocket } = await import('ws')
     const tryOpen = () =>
       new Promise<boolean>((done) => {
@@ -127,7 +123,7 @@ describe('channel door', () => {
     expect(await tryOpen()).toBe(false)
     await post('/__control/channel', { refuse: false })
     expect(await tryOpen()).toBe(true)
-    expect((await controlInject(app, { method: 'GET', url: '/__control/channel' })).json()).toEqual({
+    expect((await controlInject(app(), { method: 'GET', url: '/__control/channel' })).json()).toEqual({
       refuse: false,
       attempts: 2,
     })

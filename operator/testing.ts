@@ -1,42 +1,51 @@
-// The operator test harness: one server over an empty static folder, reset before each test, with a
-// player login from the control routes and an API call that carries the player's token.
+// The operator test harness: one server per test file over an empty static folder, reset before each test, with a
+// player login from the control routes and an API call that carries the player's token. A file that needs a real
+// socket (fetch, the live channel) has its server listen on a free port of 127.0.0.1.
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { CHANNEL_PATH } from './channel.ts'
 import { CONTROL_KEY_HEADER } from './control.ts'
 import { buildServer, type BuildOptions } from './server.ts'
 
 /** The control key of the operator tests' servers. */
 export const TEST_CONTROL_KEY = 'operator-tests-key'
 
-/** A server with the control routes on, under the tests' key. */
-export function buildTestServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ control: true, controlKey: TEST_CONTROL_KEY, ...opts })
-}
-
 /** `app.inject` for a control route: the request carries the key (an object payload goes as JSON). */
 export function controlInject(app: FastifyInstance, opts: InjectOptions) {
   return app.inject({ ...opts, headers: { [CONTROL_KEY_HEADER]: TEST_CONTROL_KEY, ...opts.headers } })
 }
 
-/** The operator of one test file: built once with `opts`, reset before each test. */
-export function useOperator(name: string, opts: BuildOptions = {}) {
+export interface OperatorOptions extends BuildOptions {
+  /** listen on a free port of 127.0.0.1 from the start of the file (`origin()` and `channelUrl()` name it) */
+  listen?: boolean
+}
+
+/**
+ * The operator of one test file: built once with `opts` (control on, under the tests' key), reset before each
+ * test, closed when the file ends.
+ */
+export function useOperator(name: string, opts: OperatorOptions = {}) {
+  const { listen, ...build } = opts
   let app: FastifyInstance
   const staticDir = mkdtempSync(join(tmpdir(), `op-${name}-`))
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
 
   beforeAll(async () => {
-    app = await buildTestServer({ staticDir, ...opts })
+    app = await buildServer({ control: true, controlKey: TEST_CONTROL_KEY, staticDir, ...build })
+    if (listen) await app.listen({ port: 0, host: '127.0.0.1' })
   })
   afterAll(() => app.close())
   beforeEach(async () => {
     await controlInject(app, { method: 'POST', url: '/__control/reset' })
   })
 
-  async function login(mobile = '9171234567'): Promise<string> {
-    return (await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile } })).json().token
+  /** A token of a fixture player (`ttlMs` -1 gives an expired one). */
+  async function login(mobile = '9171234567', ttlMs?: number): Promise<string> {
+    const res = await controlInject(app, { method: 'POST', url: '/__control/login', payload: { mobile, ttlMs } })
+    return res.json().token
   }
 
   async function call(path: string, token: string | undefined, body: unknown = {}) {
@@ -49,7 +58,18 @@ export function useOperator(name: string, opts: BuildOptions = {}) {
     return res.json()
   }
 
-  return { app: () => app, login, call }
+  /** `http://127.0.0.1:<port>` of a server built with `listen`. */
+  function origin(): string {
+    const addr = app.server.address()
+    if (!listen || !addr || typeof addr !== 'object')
+      throw new Error(`The operator of ${name} does not listen: build it with { listen: true }`)
+    return `http://127.0.0.1:${addr.port}`
+  }
+
+  /** The address of the live channel of a server built with `listen`. */
+  const channelUrl = () => `${origin().replace(/^http/, 'ws')}${CHANNEL_PATH}`
+
+  return { app: () => app, login, call, origin, channelUrl }
 }
 
 /**
