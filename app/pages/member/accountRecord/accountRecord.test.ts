@@ -2,18 +2,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ bodies: [] as any[], pages: {} as Record<number, unknown[]>, fail: false }))
-vi.mock('@/api/operation', () => ({
-  operation: (path: string) => async (body: { page: number }) => {
-    if (path !== '/game/teamAccountUpdate') throw new Error(`unexpected ${path}`)
-    api.bodies.push(body)
-    if (api.fail) throw new Error('dropped')
-    return { code: 0, message: '', result: { data: api.pages[body.page] ?? [] } }
-  },
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { mountPage } from '@/testing/mountPage'
+import { operator } from '@/testing'
 import AccountRecord from './index.vue'
 
 const rows = (n: number, from = 0) =>
@@ -26,6 +20,12 @@ const rows = (n: number, from = 0) =>
     before: 10,
   }))
 
+const TEAM = '/game/teamAccountUpdate'
+/** The operator answers each page of the record from `pages`, and an empty page for any other. */
+const serve = (pages: Record<number, unknown[]>) =>
+  operator.answer(TEAM, (body: { page: number }) => ({ data: pages[body.page] ?? [] }))
+const bodies = () => operator.bodies(TEAM)
+
 beforeAll(async () => {
   await Promise.all([
     import('@/components/ComSlots/comp/cChooseDate.vue'),
@@ -33,9 +33,7 @@ beforeAll(async () => {
   ])
 }, 60_000)
 beforeEach(() => {
-  api.bodies = []
-  api.pages = {}
-  api.fail = false
+  serve({})
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
   vi.mocked(hideLoading).mockClear()
@@ -43,6 +41,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 0, 30) })
 })
 afterEach(() => {
+  // the page asks the operator for nothing but the team's account changes
+  expect(operator.calls().filter((c) => c.path !== TEAM)).toEqual([])
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -61,20 +61,20 @@ async function open(query: Record<string, string> = {}) {
 
 describe('the team account record', () => {
   it('asks for the last ten days and the opener’s name, and pages on until a page brings nothing', async () => {
-    api.pages = { 1: rows(20), 2: rows(3, 20) }
+    serve({ 1: rows(20), 2: rows(3, 20) })
     const { bottom, cards } = await open({ username: 'qv9181234568' })
-    expect(api.bodies[0]).toMatchObject({ page: 1, limit: 20, op: 0, name: 'qv9181234568' })
-    expect(api.bodies[0]).not.toHaveProperty('hasMore')
+    expect(bodies()[0]).toMatchObject({ page: 1, limit: 20, op: 0, name: 'qv9181234568' })
+    expect(bodies()[0]).not.toHaveProperty('hasMore')
     // today and the nine days before it, from local midnight
-    expect(api.bodies[0].start_time).toBe(new Date(2026, 5, 6).getTime() / 1000)
-    expect(api.bodies[0].end_time).toBe(new Date(2026, 5, 16).getTime() / 1000 - 1)
+    expect(bodies()[0].start_time).toBe(new Date(2026, 5, 6).getTime() / 1000)
+    expect(bodies()[0].end_time).toBe(new Date(2026, 5, 16).getTime() / 1000 - 1)
     expect(cards()).toHaveLength(20)
     await bottom()
     await bottom()
     expect(cards()).toHaveLength(23)
     expect(showToast).not.toHaveBeenCalled()
     await bottom()
-    expect(api.bodies.map((b) => b.page)).toEqual([1, 2, 3])
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 3])
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: 'No More' }))
   })
 
@@ -89,8 +89,8 @@ describe('the team account record', () => {
     await input.setValue(name)
     await input.trigger('blur')
     await flushPromises()
-    expect(api.bodies.length).toBe(searched ? 2 : 1)
-    if (searched) expect(api.bodies[1]).toMatchObject({ page: 1, name })
+    expect(bodies().length).toBe(searched ? 2 : 1)
+    if (searched) expect(bodies()[1]).toMatchObject({ page: 1, name })
     else {
       expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: 'Enter two or more words' }))
       expect((input.element as HTMLInputElement).value).toBe('')
@@ -98,16 +98,15 @@ describe('the team account record', () => {
   })
 
   it('keeps its rows and takes the loading indicator away when a page fails', async () => {
-    api.pages = { 1: rows(20) }
+    serve({ 1: rows(20) })
     const { bottom, cards } = await open()
-    api.fail = true
+    operator.fail(TEAM, new Error('dropped'))
     await bottom()
     expect(cards()).toHaveLength(20)
     expect(hideLoading).toHaveBeenCalled()
-    api.fail = false
-    api.pages[2] = rows(1, 20)
+    serve({ 1: rows(20), 2: rows(1, 20) })
     await bottom()
-    expect(api.bodies.map((b) => b.page)).toEqual([1, 2, 2])
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2])
     expect(cards()).toHaveLength(21)
   })
 })

@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-// Every request waits until the test answers it, so the order of answers is the test's to choose.
-interface Pending {
-  url: string
-  body: Record<string, any>
-  resolve: (v: unknown) => void
-  reject: (e: unknown) => void
-}
-const net = vi.hoisted(() => ({ pending: [] as Pending[], pushed: [] as string[] }))
-vi.mock('@/utils/request', () => ({
-  request: (o: { url: string; data: Record<string, any> }) =>
-    new Promise((resolve, reject) => net.pending.push({ url: o.url, body: { ...o.data }, resolve, reject })),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+const pushed = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
-  router: { push: async (url: string) => void net.pushed.push(url) },
+  router: { push: async (url: string) => void pushed.push(url) },
 }))
 
+import { operator } from '@/testing'
 import { amountError, createDeposit, rangeText, type ChannelEntry } from './deposit'
 import { useAppStore } from '@/stores/modules/app'
 
@@ -47,12 +39,13 @@ const CONFIG = {
   ],
 }
 
-const answer = (url: string, result: unknown, which: 'first' | 'last' = 'first') => {
-  const i =
-    which === 'first' ? net.pending.findIndex((p) => p.url === url) : net.pending.map((p) => p.url).lastIndexOf(url)
-  expect(i, `a request to ${url}`).toBeGreaterThanOrEqual(0)
-  const [p] = net.pending.splice(i, 1)
-  p.resolve({ code: 0, message: '', result })
+// Every request waits until the test answers it, so the order of answers is the test's to choose.
+const PATHS = ['/game/getPayConfig', '/game/getRechargeActivity', '/game/getH5PayUrl', '/game/cardUse']
+const answer = (path: string, result: unknown, which: 'first' | 'last' = 'first') => {
+  const waiting = operator.held(path)
+  expect(waiting.length, `a request to ${path}`).toBeGreaterThan(0)
+  const p = which === 'first' ? waiting[0] : waiting[waiting.length - 1]
+  p.answer(result)
   return p
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -72,8 +65,8 @@ async function loaded(openTab = tab()) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.pending = []
-  net.pushed = []
+  for (const path of PATHS) operator.hold(path)
+  pushed.length = 0
   localStorage.clear()
 })
 
@@ -189,7 +182,7 @@ describe('deposit tab', () => {
   ])('typed "%s" asks about %j and sends %j', async (typed, asked, sent) => {
     const { d, openTab } = await loaded()
     const typing = d.onAmountInput(typed)
-    if (asked === null) expect(net.pending.filter((p) => p.url === '/game/getRechargeActivity')).toHaveLength(0)
+    if (asked === null) expect(operator.calls('/game/getRechargeActivity')).toHaveLength(0)
     else expect(answer('/game/getRechargeActivity', []).body.amount).toBe(asked)
     await typing
     // nothing qualifies for a text that is no amount
@@ -198,7 +191,8 @@ describe('deposit tab', () => {
     await flush()
     if (sent === null) {
       await p
-      expect(net.pending).toHaveLength(0)
+      expect(operator.held()).toHaveLength(0)
+      expect(operator.calls('/game/getH5PayUrl')).toHaveLength(0)
       expect(amountError(d.amountForm.data!.money, d.channel())).toBe('Deposit Amount 100-500')
       expect(openTab.go).not.toHaveBeenCalled()
     } else {
@@ -230,7 +224,8 @@ describe('deposit tab', () => {
     const { d, openTab } = await loaded()
     d.amountForm.data!.money = '600'
     await d.next()
-    expect(net.pending).toHaveLength(0)
+    expect(operator.held()).toHaveLength(0)
+    expect(operator.calls('/game/getH5PayUrl')).toHaveLength(0)
     expect(openTab.close).not.toHaveBeenCalled()
   })
 
@@ -246,6 +241,6 @@ describe('deposit tab', () => {
     expect(d.pendingPop.show).toBe(true)
     d.answerPending(true)
     expect(useAppStore().isDeposit).toBe(false)
-    expect(net.pushed).toEqual(['/pages/member/deposit/index'])
+    expect(pushed).toEqual(['/pages/member/deposit/index'])
   })
 })

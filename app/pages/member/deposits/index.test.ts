@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-// the pay configuration never answers: the question does not wait for it
-vi.mock('@/utils/request', () => ({ request: () => new Promise(() => undefined) }))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import DepositTab from './index.vue'
-import { fakePage, fire, pageProvide } from '@/testing'
+import { fakePage, fire, operator, pageProvide } from '@/testing'
 import { useAppStore } from '@/stores/modules/app'
 
 let visibility: DocumentVisibilityState = 'visible'
@@ -24,6 +24,8 @@ beforeEach(() => {
   localStorage.clear()
   visibility = 'visible'
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+  // the pay configuration never answers: the question does not wait for it
+  operator.hold('/game/getPayConfig')
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -2,24 +2,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  calls: [] as { path: string; body: any }[],
-  profile: {} as Record<string, unknown>,
-  rows: [] as unknown[],
-}))
-const answer = () => ({
-  code: 0,
-  message: '',
-  result: { data: api.rows, pagination: { count: api.rows.length, page: 1 } },
-})
-vi.mock('@/api/operation', () => ({
-  operation: (path: string) => async (body: unknown) => {
-    api.calls.push({ path, body })
-    return path === '/game/userGet' ? { code: 0, message: '', result: { data: api.profile } } : answer()
-  },
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
-import { mountPage } from '@/testing'
+import { mountPage, operator } from '@/testing'
 import Account from '../account/index.vue'
 import { accountCard, incomeCard, opLabel, OPS, statisticsEntries, subOpLabel } from './accounts'
 import { KINDS as TEAM_OPS } from '../accountRecord/kinds'
@@ -31,10 +17,16 @@ beforeAll(async () => {
     import('@/components/ComSlots/comp/cChoosePop.vue'),
   ])
 }, 60_000)
+/** The operator's answers: the player's profile, and the rows of either list of changes. */
+function serve(profile: Record<string, unknown>, rows: unknown[] = []) {
+  operator.answer('/game/userGet', { data: profile })
+  const list = { data: rows, pagination: { count: rows.length, page: 1 } }
+  for (const path of ['/game/walletAccountUpdateList', '/game/teamAccountUpdate']) operator.answer(path, list)
+}
+const paths = () => operator.calls().map((c) => c.path)
+
 beforeEach(() => {
-  api.calls = []
-  api.profile = {}
-  api.rows = []
+  serve({})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
@@ -128,33 +120,32 @@ describe('account records page', () => {
   it('loads the player’s own changes 200 ms after the load event', async () => {
     mountPage(Account, 'pages/member/account/index')
     await vi.advanceTimersByTimeAsync(150)
-    expect(api.calls).toEqual([])
+    expect(operator.calls()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
     await flushPromises()
-    expect(api.calls.map((c) => c.path)).toEqual(['/game/walletAccountUpdateList'])
-    expect(api.calls[0].body).toMatchObject({ page: 1, limit: 5, op: 0 })
+    expect(paths()).toEqual(['/game/walletAccountUpdateList'])
+    expect(operator.calls()[0].body).toMatchObject({ page: 1, limit: 5, op: 0 })
   })
 
   it('shows a downline’s changes to an agent, asking the profile first when it is not known', async () => {
-    api.profile = { is_agent: true }
+    serve({ is_agent: true })
     // today is a local calendar day: pinned, and on a day that is 24 hours long in every zone
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 5, 15, 12) })
     await open({ page_type: 'teamPL', name: 'abc_1' })
-    expect(api.calls.map((c) => c.path)).toEqual(['/game/userGet', '/game/teamAccountUpdate'])
-    const body = api.calls[1].body
+    expect(paths()).toEqual(['/game/userGet', '/game/teamAccountUpdate'])
+    const body = operator.calls()[1].body
     expect(body).toMatchObject({ name: 'abc_1', page: 1, limit: 5, op: 0 })
     expect([body.start_time, body.end_time]).toEqual([sec(new Date(2026, 5, 15)), sec(new Date(2026, 5, 16)) - 1])
   })
 
   it('keeps a player who is no agent on their own changes', async () => {
-    api.profile = { is_agent: false }
+    serve({ is_agent: false })
     await open({ page_type: 'teamPL', name: 'abc_1' })
-    expect(api.calls.map((c) => c.path)).toEqual(['/game/userGet', '/game/walletAccountUpdateList'])
+    expect(paths()).toEqual(['/game/userGet', '/game/walletAccountUpdateList'])
   })
 
   it('reads a downline’s rows and offers its filter with the one table of kinds', async () => {
-    api.profile = { is_agent: true }
-    api.rows = [row(50, 3, 300), row(-5, 2, 200)]
+    serve({ is_agent: true }, [row(50, 3, 300), row(-5, 2, 200)])
     await open({ page_type: 'teamPL', name: 'abc_1' })
     const titles = [...document.querySelectorAll('[data-test=record-title]')].map((e) => e.textContent)
     expect(titles).toEqual(['Deposit', 'Activity'])

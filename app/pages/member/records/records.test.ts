@@ -2,16 +2,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-type Call = { path: string; body: any; resolve: (result: unknown) => void; reject: (e: unknown) => void }
-const api = vi.hoisted(() => ({ calls: [] as Call[] }))
-vi.mock('@/api/operation', () => ({
-  operation: (path: string) => (body: unknown) =>
-    new Promise((resolve, reject) =>
-      api.calls.push({ path, body, resolve: (result) => resolve({ code: 0, message: '', result }), reject }),
-    ),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
-import { mountPage } from '@/testing'
+import { mountPage, operator } from '@/testing'
 import { showToast } from '@/platform'
 import Betting from '../betting/index.vue'
 import { cut, signClass } from './frame'
@@ -42,7 +36,13 @@ const sum = (n: number) => ({
   win_amount_sum: n,
   win_loss_amount_sum: -n,
 })
-const last = () => api.calls[api.calls.length - 1]
+const BETS = '/game/walletBetList'
+/** The newest betting list request still waiting for its answer. */
+const last = () => {
+  const waiting = operator.held(BETS).at(-1)
+  if (!waiting) throw new Error('no betting list request waits')
+  return waiting
+}
 /** The date chip the player sees with this caption. */
 const chip = (wrapper: VueWrapper, title: string) => {
   const found = wrapper.findAll('.c-choose-tip__chip').find((w) => w.text() === title)
@@ -60,7 +60,8 @@ beforeAll(async () => {
   ])
 }, 60_000)
 beforeEach(() => {
-  api.calls = []
+  // every request waits until the test answers it, so the order of answers is the test's to choose
+  for (const path of [BETS, '/game/platformFactoryList', '/game/allPlatformFactory']) operator.hold(path)
   vi.mocked(showToast).mockClear()
 })
 /** The toast texts the player was shown. */
@@ -172,11 +173,11 @@ describe('betting records page', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12) })
     const { wrapper } = mountPage(Betting, 'pages/member/betting/index')
     await flushPromises()
-    expect(api.calls).toHaveLength(1)
+    expect(operator.calls()).toHaveLength(1)
     const first = last().body
     expect(first).toMatchObject({ page: 1, limit: 5, platform_category_id: 0, platform_factory_id: 0 })
     expect([first.start_at, first.end_at]).toEqual([sec(new Date(2026, 5, 15)), sec(new Date(2026, 5, 16)) - 1])
-    last().resolve({ data: [1, 2, 3, 4, 5].map((n) => bet(n)), pagination: { count: 12, page: 1 }, sum: sum(60) })
+    last().answer({ data: [1, 2, 3, 4, 5].map((n) => bet(n)), pagination: { count: 12, page: 1 }, sum: sum(60) })
     await flushPromises()
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(5)
     expect(wrapper.findAll('[data-test=record-total]').map((w) => w.text())).toEqual(['60', '60', '60', '-60'])
@@ -185,15 +186,15 @@ describe('betting records page', () => {
     frame.vm.$emit('bottom')
     // a second bottom while page 2 is on the way asks for nothing more
     frame.vm.$emit('bottom')
-    expect(api.calls.map((c) => c.body.page)).toEqual([1, 2])
-    last().resolve({ data: [6, 7, 8, 9, 10].map((n) => bet(n)), pagination: { count: 12, page: 2 }, sum: sum(60) })
+    expect(operator.calls().map((c) => c.body.page)).toEqual([1, 2])
+    last().answer({ data: [6, 7, 8, 9, 10].map((n) => bet(n)), pagination: { count: 12, page: 2 }, sum: sum(60) })
     await flushPromises()
     frame.vm.$emit('bottom')
-    last().resolve({ data: [11, 12].map((n) => bet(n)), pagination: { count: 12, page: 3 }, sum: sum(60) })
+    last().answer({ data: [11, 12].map((n) => bet(n)), pagination: { count: 12, page: 3 }, sum: sum(60) })
     await flushPromises()
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(12)
     frame.vm.$emit('bottom')
-    expect(api.calls).toHaveLength(3)
+    expect(operator.calls()).toHaveLength(3)
     expect(toasts()).toEqual(['No More Data'])
   })
 
@@ -203,11 +204,11 @@ describe('betting records page', () => {
     const today = last()
     await chip(wrapper, 'Yesterday').trigger('click')
     const yesterday = last()
-    expect(yesterday).not.toBe(today)
+    expect(yesterday.body).not.toBe(today.body)
     expect(yesterday.body.page).toBe(1)
-    yesterday.resolve({ data: [bet(2)], pagination: { count: 1, page: 1 }, sum: sum(2) })
+    yesterday.answer({ data: [bet(2)], pagination: { count: 1, page: 1 }, sum: sum(2) })
     await flushPromises()
-    today.resolve({ data: [bet(1), bet(3)], pagination: { count: 2, page: 1 }, sum: sum(9) })
+    today.answer({ data: [bet(1), bet(3)], pagination: { count: 2, page: 1 }, sum: sum(9) })
     await flushPromises()
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(1)
     expect(wrapper.text()).toContain('Game 2')
@@ -221,11 +222,11 @@ describe('betting records page', () => {
     useGameStore(pinia).CategoryList = [{ id: 3, title: 'Slots', platform_category_code: 'slots' }]
     const { wrapper } = mountPage(Betting, 'pages/member/betting/index', {}, pinia)
     await flushPromises()
-    last().resolve({ data: [1, 2, 3, 4, 5].map((n) => bet(n)), pagination: { count: 12, page: 1 }, sum: sum(1) })
+    last().answer({ data: [1, 2, 3, 4, 5].map((n) => bet(n)), pagination: { count: 12, page: 1 }, sum: sum(1) })
     await flushPromises()
     const frame = wrapper.findComponent({ name: 'ComRecordFrame' })
     frame.vm.$emit('bottom')
-    last().reject(new Error('network'))
+    last().fail()
     await flushPromises()
     expect(wrapper.findAll('[data-test=record-card]')).toHaveLength(5)
     // the failed page is asked for again at the next bottom
@@ -239,7 +240,8 @@ describe('betting records page', () => {
     expect(slots, 'the category in the chooser').toBeDefined()
     await slots!.trigger('click')
     // the chooser also asks for the category's vendors; the list's own request is the one with a page
-    const listCall = api.calls.filter((c) => c.body && 'page' in c.body).at(-1)!
+    const paged = operator.calls().filter((c) => c.body && 'page' in c.body)
+    const listCall = paged[paged.length - 1]
     expect(listCall.body).toMatchObject({ page: 1, platform_category_id: 3, platform_factory_id: 0 })
     expect(wrapper.find('.c-choose-pop__title').text()).toBe('Slots')
     await flushPromises()
@@ -250,6 +252,7 @@ describe('betting records page', () => {
 
 describe('a list that comes whole', () => {
   it('keeps its rows until the next answer, also when that fails, and takes only the latest filter', async () => {
+    type Call = { path: string; body: any; resolve: (result: unknown) => void; reject: (e: unknown) => void }
     const pending: Call[] = []
     const list = wholeList<number, string, { data: number[] }>({
       filter: 'today',

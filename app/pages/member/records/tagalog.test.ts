@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 // The display language is a setting of the build, so a Tagalog run is a build of its own: here the catalogue
 // is loaded as a Tagalog build loads it.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ bodies: [] as any[] }))
 vi.mock('@/locale/deployment', () => ({ configuredLanguage: () => 'tg', agentDefaultPassword: '' }))
-vi.mock('@/api/operation', () => ({
-  operation: () => async (body: unknown) => {
-    api.bodies.push(body)
-    return { code: 0, message: '', result: { data: [], pagination: { count: 0, page: 1 }, sum: {} } }
-  },
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
-import { mountPage } from '@/testing'
+import { mountPage, operator } from '@/testing'
 import Betting from '../betting/index.vue'
 
 // the kit loads its parts when first drawn; loaded here, none is still on its way when a test ends
@@ -24,6 +19,9 @@ beforeAll(async () => {
     import('@/components/ComSlots/comp/cChoosePop.vue'),
   ])
 }, 60_000)
+beforeEach(() => {
+  operator.answer('/game/walletBetList', { data: [], pagination: { count: 0, page: 1 }, sum: {} })
+})
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -41,7 +39,7 @@ describe('record chips in Tagalog', () => {
     await week.trigger('click')
     await flushPromises()
     expect(week.classes()).toContain('is-active')
-    const [today, sevenDays] = api.bodies
+    const [today, sevenDays] = operator.bodies('/game/walletBetList')
     const sec = (d: Date) => d.getTime() / 1000
     expect(today).toMatchObject({ start_at: sec(new Date(2026, 5, 15)), end_at: sec(new Date(2026, 5, 16)) - 1 })
     expect(sevenDays).toMatchObject({ start_at: sec(new Date(2026, 5, 9)), end_at: today.end_at, page: 1 })

@@ -1,32 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ config: null as unknown, created: [] as any[], registered: [] as any[], phoneCode: 0 }))
-vi.mock('@/api/agent', () => ({
-  agentLinkConfigAPI: vi.fn(async () => ({ code: 0, message: '', result: { Data: api.config } })),
-  agentLinkListAPI: vi.fn(async () => ({ code: 0, message: '', result: { data: null } })),
-  createAgentLinkAPI: vi.fn(async (body: unknown) => {
-    api.created.push(body)
-    return { code: 0, message: '', result: null }
-  }),
-  deleteAgentLinkAPI: vi.fn(),
-  teamRegisterAPI: vi.fn(async (body: unknown) => {
-    api.registered.push(body)
-    return { code: 0, message: '', result: null }
-  }),
-}))
-vi.mock('@/api/auth', () => ({
-  phoneIsUseAPI: vi.fn(async () => ({ code: api.phoneCode, message: 'The number is registered', result: null })),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 const modals = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/tools', async (orig) => {
   const real = (await orig<{ default: Record<string, unknown> }>()).default
   return { default: { ...real, showModal: async (text: string) => void modals.push(text) } }
 })
 
+import { operator } from '@/testing'
 import { useGameStore } from '@/stores/modules/game'
 import { createRegistrationPage } from './registration'
 import { categoryIds, gamecategory, searchAllowed } from './strategy'
+
+const CREATE = '/game/createAgentLink'
+const REGISTER = '/game/teamRegister'
+const config = (c: unknown) => operator.answer('/game/agentLinkConfig', { Data: c })
 
 const CATS = [
   { id: 1, title: 'Slots', platform_category_code: 'slots' },
@@ -37,10 +28,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
   setActivePinia(createPinia())
   useGameStore().CategoryList = CATS as never
-  api.created = []
-  api.registered = []
-  api.phoneCode = 0
   modals.length = 0
+  operator.answer('/game/agentLinkList', { data: null })
 })
 
 describe('category maps', () => {
@@ -70,17 +59,17 @@ async function generate(page: ReturnType<typeof createRegistrationPage>) {
 
 describe('creating a link', () => {
   it('sends an agent link with the sliders at the agent own values, keyed by id, without an absent kind', async () => {
-    api.config = {
+    config({
       channel: [{ title: 'Facebook', code: 'facebook' }],
       setting: { dividends: { proportion: { '1': 30, '2': 20, '9': 1 } }, rebate: { proportion: { '1': 1.5 } } },
-    }
+    })
     const page = createRegistrationPage()
     await page.loadConfig()
     expect(page.kindTabs.items!.map((i) => i.isShow)).toEqual([true, true, false])
     expect(page.sliderForms.rebate.data).toEqual({ slots: 1.5, fish: 0 })
     page.linkForm.data!.title = 'Summer'
     await generate(page)
-    const body = api.created[0]
+    const body = operator.bodies(CREATE)[0]
     expect(body).toMatchObject({ Channel: 'facebook', agent_type: 'agent', name: 'Summer' })
     expect(body.setting.dividends.proportion).toEqual({ '1': 30, '2': 20 })
     expect(body.setting.rebate.proportion).toEqual({ '1': 1.5, '2': 0 })
@@ -89,24 +78,25 @@ describe('creating a link', () => {
   })
 
   it('sends a player link without a setting', async () => {
-    api.config = { channel: [{ title: 'Tiktok', code: 'tiktok' }], setting: { rebate: { proportion: { '1': 1 } } } }
+    config({ channel: [{ title: 'Tiktok', code: 'tiktok' }], setting: { rebate: { proportion: { '1': 1 } } } })
     const page = createRegistrationPage()
     await page.loadConfig()
     Object.assign(page.linkForm.data!, { type: 'player', title: 'Friends' })
     await generate(page)
-    expect(api.created[0]).toEqual({ Channel: 'tiktok', agent_type: 'player', name: 'Friends' })
+    expect(operator.bodies(CREATE)[0]).toEqual({ Channel: 'tiktok', agent_type: 'player', name: 'Friends' })
   })
 })
 
 describe('registering a downline', () => {
   it('stops before registering when the number is taken, with the operator message', async () => {
-    api.phoneCode = 1005
+    // the operator resolves a registered number with -38 and a message for the player
+    operator.reply('/game/phoneIsUse', { code: -38, message: 'The number is registered', result: null })
     const page = createRegistrationPage()
     page.downForm.formRef = { validate: async () => true, clearValidate: () => undefined }
     Object.assign(page.downForm.data!, { mobile: '9171234567', password: 'abc123', links: 'L', code: 'QL1' })
     await page.register()
     expect(modals).toEqual(['The number is registered'])
-    expect(api.registered).toEqual([])
+    expect(operator.bodies(REGISTER)).toEqual([])
   })
 
   it('registers once, shows only the number and empties the form', async () => {
@@ -114,7 +104,7 @@ describe('registering a downline', () => {
     page.downForm.formRef = { validate: async () => true, clearValidate: () => undefined }
     Object.assign(page.downForm.data!, { mobile: '9990001111', password: 'abc123', links: 'L', code: 'QL1' })
     await Promise.all([page.register(), page.register()])
-    expect(api.registered).toEqual([{ code: 'QL1', password: 'abc123', mobile: '9990001111' }])
+    expect(operator.bodies(REGISTER)).toEqual([{ code: 'QL1', password: 'abc123', mobile: '9990001111' }])
     expect(page.successModel.show).toBe(true)
     expect(page.successModel.text).toBe('Mobile number：9990001111')
     expect(page.downForm.data).toMatchObject({ mobile: '', password: '', links: '', type: 'agent' })

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { router, showModal } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
-import * as api from '@/api/auth'
-import * as securityApi from '@/api/security'
+import { operator } from '@/testing'
 import type { ButtonRecord, FormRecord } from '@/components/ComSlots/types'
 import { confirmValidator, createCountdown, newPasswordValidator, passwordValidator } from './shared'
 import { createPayPass } from './payPass/payPass'
@@ -13,20 +16,9 @@ import { createLoginPass } from './loginPass/loginPass'
 import { buildStacks, bringToFront, cardWidth, createFundAccounts } from './wallet/fundAccounts'
 import { createBinding } from '../withdrawals/binding'
 
-vi.mock('@/api/auth', async (orig) => ({
-  ...(await orig<typeof import('@/api/auth')>()),
-  smsVerifyAPI: vi.fn(),
-  pswChangeAPI: vi.fn(),
-  phoneIsUseAPI: vi.fn(),
-}))
-vi.mock('@/api/security', async (orig) => ({
-  ...(await orig<typeof import('@/api/security')>()),
-  bankListAPI: vi.fn(),
-  userBankAddAPI: vi.fn(),
-  eWalletAddAPI: vi.fn(),
-  eWalletListAPI: vi.fn(),
-  userBankListAPI: vi.fn(),
-}))
+const PSW_CHANGE = '/game/pswChange'
+const SMS_VERIFY = '/game/smsVerify'
+const PHONE_IS_USE = '/game/phoneIsUse'
 
 const env = (code: number, result: unknown = null, message = ''): Promise<any> =>
   Promise.resolve({ code, message, result })
@@ -131,13 +123,13 @@ describe('withdrawal PIN page', () => {
     valid(page.formConfig)
     expect(page.formConfig.items).toHaveLength(fields)
     Object.assign(page.data, { password: '246810', newPassword: '135246', reNewPassword: '135246' })
-    vi.mocked(api.pswChangeAPI).mockReturnValueOnce(env(0))
+    operator.answer(PSW_CHANGE, null)
     const done = page.onSubmit()
     await vi.advanceTimersByTimeAsync(999)
     expect(router.switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(api.pswChangeAPI).toHaveBeenCalledWith(body)
+    expect(operator.bodies(PSW_CHANGE)).toEqual([body])
     expect(member.getSafeInfoData).toHaveBeenCalled()
     expect(member.getBaseUserInfo).toHaveBeenCalled()
     expect(router.switchTab).toHaveBeenCalledWith('/pages/member/member')
@@ -146,7 +138,7 @@ describe('withdrawal PIN page', () => {
   it('stays on a refusal and goes back to the member tab on back', async () => {
     const page = createPayPass()
     valid(page.formConfig)
-    vi.mocked(api.pswChangeAPI).mockRejectedValueOnce(new Error('refused'))
+    operator.refuse(PSW_CHANGE, 1005, 'refused')
     await page.onSubmit()
     await vi.advanceTimersByTimeAsync(2000)
     expect(router.switchTab).not.toHaveBeenCalled()
@@ -168,9 +160,9 @@ describe('phone page', () => {
     expect(page.changeMode).toBe(true)
     page.data.phone = '918123456'
     await page.newSend.click!({} as never, {} as never, {} as never)
-    expect(api.phoneIsUseAPI).not.toHaveBeenCalled()
+    expect(operator.calls(PHONE_IS_USE)).toHaveLength(0)
     page.data.phone = '9181234568'
-    vi.mocked(api.phoneIsUseAPI).mockReturnValueOnce(env(-38, null, 'The phone number has been registered'))
+    operator.reply(PHONE_IS_USE, { code: -38, message: 'The phone number has been registered', result: null })
     await page.newSend.click!({} as never, {} as never, {} as never)
     expect(modals()).toEqual(['The phone number has been registered'])
     expect(slider.show).not.toHaveBeenCalled()
@@ -184,28 +176,30 @@ describe('phone page', () => {
     expect(page.formConfig.items!.map((i) => i.field)).toEqual(['phone', 'code', 'password'])
     await page.newSend.click!({} as never, {} as never, {} as never)
     expect(slider.show).toHaveBeenCalled()
-    vi.mocked(api.smsVerifyAPI).mockReturnValueOnce(env(0))
+    operator.answer(SMS_VERIFY, null)
     await page.onSlider()
-    expect(api.smsVerifyAPI).toHaveBeenCalledWith({ verify_type: 'smscode', phone: '9171234567' })
+    expect(operator.bodies(SMS_VERIFY)).toEqual([{ verify_type: 'smscode', phone: '9171234567' }])
     expect(page.newSend.title).toBe('48s')
   })
 
   it.each([0, -8, -38])('switches to the member tab 1500 ms after the verification resolves with %i', async (code) => {
     const page = build()
     Object.assign(page.data, { phone: '9550001111', code: '123456', oldcode: '123456', password: 'Pass1234' })
-    vi.mocked(api.smsVerifyAPI).mockReturnValueOnce(env(code, null, 'Already verified'))
+    operator.reply(SMS_VERIFY, { code, message: 'Already verified', result: null })
     const done = page.onSubmit()
     await vi.advanceTimersByTimeAsync(1499)
     expect(router.switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(api.smsVerifyAPI).toHaveBeenCalledWith({
-      verify_type: 'smsverify',
-      phone: '9550001111',
-      code: '123456',
-      old_code: '123456',
-      login_password: 'Pass1234',
-    })
+    expect(operator.bodies(SMS_VERIFY)).toEqual([
+      {
+        verify_type: 'smsverify',
+        phone: '9550001111',
+        code: '123456',
+        old_code: '123456',
+        login_password: 'Pass1234',
+      },
+    ])
     expect(router.switchTab).toHaveBeenCalledWith('/pages/member/member')
     expect(modals()).toEqual([])
   })
@@ -213,7 +207,7 @@ describe('phone page', () => {
   it('stays on the page with what was typed when the verification is refused', async () => {
     const page = build()
     Object.assign(page.data, { phone: '9550001111', code: '123456', oldcode: '123456', password: 'Pass1234' })
-    vi.mocked(api.smsVerifyAPI).mockRejectedValueOnce(new Error('refused'))
+    operator.refuse(SMS_VERIFY, 1005, 'refused')
     await page.onSubmit()
     await vi.advanceTimersByTimeAsync(3000)
     expect(router.switchTab).not.toHaveBeenCalled()
@@ -231,19 +225,21 @@ describe('login password page', () => {
       newPassword: 'New1234567890123',
       reNewPassword: 'x',
     })
-    vi.mocked(api.pswChangeAPI).mockReturnValueOnce(env(0))
+    operator.answer(PSW_CHANGE, null)
     const logout2 = vi.spyOn(member, 'logout2')
     const done = page.onSubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(modals()).toEqual(['Success! Please log in again'])
     expect(logout2).toHaveBeenCalled()
-    expect(api.pswChangeAPI).toHaveBeenCalledWith({
-      verify_type: 'login_psw_change',
-      new_psw: 'New1234567890123',
-      old_psw: 'Old12345',
-      code: '123456',
-      phone: '9171234567',
-    })
+    expect(operator.bodies(PSW_CHANGE)).toEqual([
+      {
+        verify_type: 'login_psw_change',
+        new_psw: 'New1234567890123',
+        old_psw: 'Old12345',
+        code: '123456',
+        phone: '9171234567',
+      },
+    ])
     await vi.advanceTimersByTimeAsync(2000)
     await done
     expect(router.push).toHaveBeenCalledWith('/pages/login/index?type=')
@@ -288,7 +284,7 @@ describe('fund accounts', () => {
     [{ kyc_status: 'pass' }, undefined, '/pages/member/withdrawals/bank/index'],
   ])('the add button with KYC %j', async (kyc, message, then) => {
     member.safeInfo = { ...member.safeInfo, kyc }
-    vi.mocked(securityApi.userBankListAPI).mockReturnValue(env(0, []))
+    operator.answer('/game/userBankList', [])
     const page = createFundAccounts({ setTitle: vi.fn() })
     page.onLoad({ type: 'account' })
     expect(page.state.addTitle).toBe('+ Bank Card')
@@ -302,13 +298,13 @@ describe('fund accounts', () => {
   })
 
   it('keeps the stacks when a load fails and takes the e-wallet view without a query', async () => {
-    vi.mocked(securityApi.eWalletListAPI).mockReturnValueOnce(env(0, [wallet(1, 'GCASH')]))
+    operator.answer('/game/eWalletList', [wallet(1, 'GCASH')])
     const page = createFundAccounts({ setTitle: vi.fn() })
     page.onLoad({})
     await vi.advanceTimersByTimeAsync(0)
     expect(page.state.addTitle).toBe('+ E-wallet')
     expect(page.state.stacks[0].cards[0].id).toBe(1)
-    vi.mocked(securityApi.eWalletListAPI).mockRejectedValueOnce(new Error('x'))
+    operator.fail('/game/eWalletList', new Error('x'))
     await page.load()
     expect(page.state.stacks[0].cards[0].id).toBe(1)
   })
@@ -382,21 +378,23 @@ describe('binding pages', () => {
     page.onShow()
     expect(page.data.phone).toBe('9171234567')
     await page.onSubmit()
-    expect(securityApi.eWalletAddAPI).not.toHaveBeenCalled()
+    expect(operator.calls('/game/eWalletAdd')).toHaveLength(0)
     page.walletTip.change!({ item: { value: 'PAYMAYA' }, index: 1 })
     Object.assign(page.data, { name: 'JUAN', number: 9123456789, code: '123456', password: '246810' })
-    vi.mocked(securityApi.eWalletAddAPI).mockReturnValueOnce(env(0))
+    operator.answer('/game/eWalletAdd', null)
     const done = page.onSubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(page.submit.loading).toBe(true)
-    expect(securityApi.eWalletAddAPI).toHaveBeenCalledWith({
-      full_name: 'JUAN',
-      wallet_type: 'PAYMAYA',
-      account_num: '9123456789',
-      phone: '9171234567',
-      sms_code: '123456',
-      transaction_psw: '246810',
-    })
+    expect(operator.bodies('/game/eWalletAdd')).toEqual([
+      {
+        full_name: 'JUAN',
+        wallet_type: 'PAYMAYA',
+        account_num: '9123456789',
+        phone: '9171234567',
+        sms_code: '123456',
+        transaction_psw: '246810',
+      },
+    ])
     await vi.advanceTimersByTimeAsync(1000)
     await done
     expect(router.switchTab).toHaveBeenCalledWith('/pages/member/member')
@@ -406,12 +404,10 @@ describe('binding pages', () => {
     const page = createBinding('bank', { slider: () => null })
     valid(page.formConfig)
     page.onShow()
-    vi.mocked(securityApi.bankListAPI).mockReturnValueOnce(
-      env(0, [
-        { id: 4, name: 'Land Bank' },
-        { id: 1, name: 'BDO' },
-      ]),
-    )
+    operator.answer('/game/bankList', [
+      { id: 4, name: 'Land Bank' },
+      { id: 1, name: 'BDO' },
+    ])
     await page.openBanks()
     expect(page.bankPop.items).toEqual([
       { id: 4, title: 'Land Bank' },
@@ -420,12 +416,12 @@ describe('binding pages', () => {
     page.bankPop.choose!({ item: page.bankPop.items![1] })
     expect(page.data).toMatchObject({ bank: 'BDO', bankId: 1 })
     Object.assign(page.data, { name: 'JUAN', number: '123456789', code: '1', password: '246810' })
-    vi.mocked(securityApi.userBankAddAPI).mockRejectedValueOnce(new Error('refused'))
+    operator.refuse('/game/userBankAdd', 1005, 'refused')
     await page.onSubmit()
     expect(page.submit.loading).toBe(false)
     expect(page.data.number).toBe('123456789')
-    expect(securityApi.userBankAddAPI).toHaveBeenCalledWith(
+    expect(operator.bodies('/game/userBankAdd')).toEqual([
       expect.objectContaining({ bank_id: 1, card_number: '123456789' }),
-    )
+    ])
   })
 })

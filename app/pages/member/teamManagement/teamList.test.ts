@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ pages: {} as Record<number, unknown>, bodies: [] as any[] }))
-vi.mock('@/api/agent', () => ({
-  teamMemberAPI: vi.fn(async (body: { page: number }) => {
-    api.bodies.push(body)
-    return { code: 0, message: '', result: api.pages[body.page] ?? { data: [], parent: [] } }
-  }),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 const feedback = vi.hoisted(() => ({ modals: [] as string[], toasts: 0 }))
 vi.mock('@/utils/tools', async (orig) => {
   const real = (await orig<{ default: Record<string, unknown> }>()).default
@@ -20,6 +16,7 @@ vi.mock('@/utils/tools', async (orig) => {
   }
 })
 
+import { operator } from '@/testing'
 import { useMemberStore } from '@/stores/modules/member'
 import { useGameStore } from '@/stores/modules/game'
 import { createTeamList, defaultQuery, rebateIconShown, requestBody, shortName } from './teamList'
@@ -30,14 +27,18 @@ const row = (username: string, extra: Record<string, unknown> = {}) => ({
   strategy: { rebate: { proportion: { '1': 1.5, '99': 3 } } },
   ...extra,
 })
+const TEAM = '/game/teamMember'
+/** The operator answers each page of the team from `pages`, and an empty team for any other page. */
+const serve = (pages: Record<number, unknown>) =>
+  operator.answer(TEAM, (body: { page: number }) => pages[body.page] ?? { data: [], parent: [] })
+const bodies = () => operator.bodies(TEAM)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useMemberStore().profile = { username: 'qvself' }
   useGameStore().CategoryList = [{ id: 1, title: 'Slots', platform_category_code: 'slots' }] as never
-  api.pages = {}
-  api.bodies = []
+  serve({})
   feedback.modals = []
   feedback.toasts = 0
 })
@@ -73,9 +74,11 @@ it('shortens a name by its last three characters', () => {
 
 describe('paging', () => {
   it('drops the repeated head row of later pages and ends on a page that brings nothing new', async () => {
-    api.pages[1] = { data: [row('qvself'), row('a'), row('b')], parent: [] }
-    api.pages[2] = { data: [row('qvself'), row('c')], parent: [] }
-    api.pages[3] = { data: [row('qvself')], parent: [] }
+    serve({
+      1: { data: [row('qvself'), row('a'), row('b')], parent: [] },
+      2: { data: [row('qvself'), row('c')], parent: [] },
+      3: { data: [row('qvself')], parent: [] },
+    })
     const team = createTeamList()
     await team.load()
     expect(team.rows().map((r) => r.username)).toEqual(['qvself', 'a', 'b'])
@@ -89,11 +92,11 @@ describe('paging', () => {
     expect(team.list.state.value).toBe('done')
     team.more()
     expect(feedback.toasts).toBe(1)
-    expect(api.bodies.map((b) => b.page)).toEqual([1, 2, 3])
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 3])
   })
 
   it('drills into an agent, keeps paging inside its team and returns by the first crumb', async () => {
-    api.pages[1] = { data: [row('qvself'), row('qvsub', { is_agent: true })], parent: [] }
+    serve({ 1: { data: [row('qvself'), row('qvsub', { is_agent: true })], parent: [] } })
     const team = createTeamList()
     await team.load()
     expect(team.trail.value).toEqual([{ title: 'qvself', select: false }])
@@ -102,10 +105,10 @@ describe('paging', () => {
     // the own row is no link
     expect(team.rows()[0].isNext).toBe(false)
 
-    api.pages[1] = { data: [row('qvsub', { is_agent: true })], parent: [{ username: 'qvsub' }, { username: 'qvself' }] }
+    serve({ 1: { data: [row('qvsub', { is_agent: true })], parent: [{ username: 'qvsub' }, { username: 'qvself' }] } })
     team.drillDown(sub)
     await flush()
-    expect(api.bodies.at(-1).user_name).toBe('qvsub')
+    expect(bodies().at(-1).user_name).toBe('qvsub')
     expect(team.trail.value).toEqual([
       { title: 'qvself', select: false },
       { title: 'qvsub', select: true },
@@ -115,12 +118,12 @@ describe('paging', () => {
     // a sort keeps to the marked agent's team
     team.sortBy('win_loss', 'asc')
     await flush()
-    expect(api.bodies.at(-1)).toMatchObject({ user_name: 'qvsub', order: 'win_loss', by: 'asc', page: 1 })
+    expect(bodies().at(-1)).toMatchObject({ user_name: 'qvsub', order: 'win_loss', by: 'asc', page: 1 })
 
-    api.pages[1] = { data: [row('qvself')], parent: [] }
+    serve({ 1: { data: [row('qvself')], parent: [] } })
     team.openCrumb(0)
     await flush()
-    expect(api.bodies.at(-1).user_name).toBe('qvself')
+    expect(bodies().at(-1).user_name).toBe('qvself')
   })
 
   it('refuses a search of one or two characters and searches from three', async () => {
@@ -129,11 +132,11 @@ describe('paging', () => {
     team.searchBlur()
     expect(feedback.modals).toEqual(['Enter two or more words'])
     expect(team.search.value).toBe('')
-    expect(api.bodies).toHaveLength(0)
+    expect(bodies()).toHaveLength(0)
     team.search.value = 'abc'
     team.searchBlur()
     await flush()
-    expect(api.bodies.at(-1).user_name).toBe('abc')
+    expect(bodies().at(-1).user_name).toBe('abc')
   })
 
   it('applies the pending filter only on Ok', async () => {
@@ -144,12 +147,12 @@ describe('paging', () => {
     expect(team.query.is_agent_type).toBe(1)
     team.applyFilter()
     await flush()
-    const body = api.bodies.at(-1)
+    const body = bodies().at(-1)
     expect(body).toMatchObject({ is_agent_type: 2, login_type: 4 })
     expect(body.start_login_time).toBeGreaterThan(0)
     team.reset()
     await flush()
-    expect(api.bodies.at(-1)).toMatchObject({ is_agent_type: 1, login_type: 1 })
-    expect(api.bodies.at(-1)).not.toHaveProperty('start_login_time')
+    expect(bodies().at(-1)).toMatchObject({ is_agent_type: 1, login_type: 1 })
+    expect(bodies().at(-1)).not.toHaveProperty('start_login_time')
   })
 })

@@ -1,25 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-interface Pending {
-  url: string
-  body: Record<string, any>
-  resolve: (v: unknown) => void
-}
-const net = vi.hoisted(() => ({ pending: [] as Pending[], pushed: [] as string[], modal: [] as string[] }))
-vi.mock('@/utils/request', () => ({
-  request: (o: { url: string; data: Record<string, any> }) =>
-    new Promise((resolve) => net.pending.push({ url: o.url, body: { ...o.data }, resolve })),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+const shown = vi.hoisted(() => ({ pushed: [] as string[], modal: [] as string[] }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
-  router: { push: async (url: string) => void net.pushed.push(url) },
+  router: { push: async (url: string) => void shown.pushed.push(url) },
 }))
 vi.mock('@/utils/tools', async (orig) => ({
   ...(await orig<typeof import('@/utils/tools')>()),
-  showModal: async (text: string) => void net.modal.push(text),
+  showModal: async (text: string) => void shown.modal.push(text),
 }))
 
+import { operator } from '@/testing'
 import {
   amountRuleError,
   bindingDay,
@@ -32,12 +26,20 @@ import {
 } from './withdrawal'
 import { useMemberStore } from '@/stores/modules/member'
 
-const answer = (url: string, result: unknown, which: 'first' | 'last' = 'first') => {
-  const i =
-    which === 'first' ? net.pending.findIndex((p) => p.url === url) : net.pending.map((p) => p.url).lastIndexOf(url)
-  expect(i, `a request to ${url}`).toBeGreaterThanOrEqual(0)
-  const [p] = net.pending.splice(i, 1)
-  p.resolve({ code: 0, message: '', result })
+// Every request waits until the test answers it, so the order of answers is the test's to choose.
+const PATHS = [
+  '/game/safeGet',
+  '/game/reflectConfig',
+  '/game/eWalletList',
+  '/game/userBankList',
+  '/game/taskRecord',
+  '/game/addReflect',
+]
+const answer = (path: string, result: unknown, which: 'first' | 'last' = 'first') => {
+  const waiting = operator.held(path)
+  expect(waiting.length, `a request to ${path}`).toBeGreaterThan(0)
+  const p = which === 'first' ? waiting[0] : waiting[waiting.length - 1]
+  p.answer(result)
   return p
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -50,9 +52,9 @@ const VERIFIED = { phone_verify: true, transaction_verify: true, kyc: { kyc_stat
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.pending = []
-  net.pushed = []
-  net.modal = []
+  for (const path of PATHS) operator.hold(path)
+  shown.pushed = []
+  shown.modal = []
 })
 
 describe('pieces', () => {
@@ -157,7 +159,7 @@ describe('withdrawal tab', () => {
     Object.assign(w.form.data!, { bank_account: 5, money: typed, password: '246810' })
     const submitted = w.onSubmit()
     await flush()
-    if (sent === null) expect(net.pending.filter((p) => p.url.endsWith('/addReflect'))).toHaveLength(0)
+    if (sent === null) expect(operator.calls('/addReflect')).toHaveLength(0)
     else expect(answer('/7hQm3vXpLd/game/addReflect', null).body.amount).toBe(sent)
     await submitted
   })
@@ -179,7 +181,7 @@ describe('withdrawal tab', () => {
     const p = answer('/7hQm3vXpLd/game/addReflect', null)
     await sent
     expect(p.body).toEqual({ method_type: 'bank', method_id: 9, amount: '200', transaction_password: '246810' })
-    expect(net.pushed).toEqual(['/pages/member/withdrawal/index'])
+    expect(shown.pushed).toEqual(['/pages/member/withdrawal/index'])
   })
 
   it('a slow e-wallet answer arriving after a change to the bank tab does not fill the bank select', async () => {
@@ -200,8 +202,9 @@ describe('withdrawal tab', () => {
     answer('/game/userBankList', [])
     await change
     await w.onSubmit()
-    expect(net.modal).toEqual(['Please bind the bank card before operation!'])
-    expect(net.pending).toHaveLength(0)
+    expect(shown.modal).toEqual(['Please bind the bank card before operation!'])
+    expect(operator.held()).toHaveLength(0)
+    expect(operator.calls('/game/addReflect')).toHaveLength(0)
   })
 
   it('Submit stays disabled until account, amount and PIN are filled', async () => {
