@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 import { createPinia, setActivePinia } from 'pinia'
 import { hideLoading, router } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
-import * as api from '@/utils/request'
+import { operator } from '@/testing'
 import { createForgetPage, type ForgetPage } from './forgetPage'
 
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  smsVerifyAPI: vi.fn(),
-  pswChangeAPI: vi.fn(),
-}))
-
-const env = (code: number) => Promise.resolve({ code, message: '', result: null })
-const smsVerify = vi.mocked(api.smsVerifyAPI)
-const pswChange = vi.mocked(api.pswChangeAPI)
+const env = (code: number) => ({ code, message: '', result: null })
+const SMS = '/game/smsVerify'
+const PSW = '/game/pswChange'
 
 let page: ForgetPage
 let slider: { show: ReturnType<typeof vi.fn<() => void>> }
@@ -85,9 +83,9 @@ describe('count-down', () => {
   it('shows 48s at once, "Send" again 49 s later, and frees the phone field also in PIN mode', async () => {
     useMemberStore().safeInfo = { mobile: '9171234567' }
     build({ page_type: 'payPass' })
-    smsVerify.mockReturnValue(env(0))
+    operator.reply(SMS, env(0))
     await page.sendResetCode()
-    expect(smsVerify).toHaveBeenCalledWith({ verify_type: 'smscode', phone: '9171234567' })
+    expect(operator.bodies(SMS)).toEqual([{ verify_type: 'smscode', phone: '9171234567' }])
     expect([page.sendButton.title, page.sendButton.disabled]).toEqual(['48s', true])
     vi.advanceTimersByTime(48000)
     expect(page.sendButton.title).toBe('0s')
@@ -98,7 +96,7 @@ describe('count-down', () => {
   it('a refused send shows "Send" at once', async () => {
     build()
     page.data.phone = '9181234568'
-    smsVerify.mockReturnValue(env(-8))
+    operator.reply(SMS, env(-8))
     await page.sendResetCode()
     expect([page.sendButton.title, page.sendButton.disabled, phone().disabled]).toEqual(['Send', false, false])
   })
@@ -142,14 +140,11 @@ describe('submit', () => {
   ])('a %s reset navigates after its delay', async (_n, query, verifyType, delay, nav, url) => {
     build(query)
     fill()
-    pswChange.mockReturnValue(env(0))
+    operator.reply(PSW, env(0))
     await page.submitPasswordReset()
-    expect(pswChange).toHaveBeenCalledWith({
-      verify_type: verifyType,
-      new_psw: 'Fresh2025',
-      code: '123456',
-      phone: '9181234568',
-    })
+    expect(operator.bodies(PSW)).toEqual([
+      { verify_type: verifyType, new_psw: 'Fresh2025', code: '123456', phone: '9181234568' },
+    ])
     vi.advanceTimersByTime(delay - 1)
     expect(nav()).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -159,7 +154,7 @@ describe('submit', () => {
   it('leaving the page before the delay cancels the navigation', async () => {
     build()
     fill()
-    pswChange.mockReturnValue(env(0))
+    operator.reply(PSW, env(0))
     await page.submitPasswordReset()
     page.unload()
     vi.advanceTimersByTime(5000)
@@ -169,7 +164,7 @@ describe('submit', () => {
   it('another answer changes nothing; in PIN mode the profile is refreshed anyway', async () => {
     build({ page_type: 'payPass' })
     fill()
-    pswChange.mockReturnValue(env(-8))
+    operator.reply(PSW, env(-8))
     await page.submitPasswordReset()
     vi.advanceTimersByTime(5000)
     expect(router.switchTab).not.toHaveBeenCalled()
@@ -179,11 +174,11 @@ describe('submit', () => {
   it('a failed request hides the loading indicator; an invalid form sends nothing', async () => {
     build()
     fill()
-    pswChange.mockReturnValue(Promise.reject(new Error('down')))
+    operator.fail(PSW, new Error('down'))
     await page.submitPasswordReset()
     expect(hideLoading).toHaveBeenCalled()
     page.formConfig.formRef = { validate: async () => false } as never
     await page.submitPasswordReset()
-    expect(pswChange).toHaveBeenCalledOnce()
+    expect(operator.calls(PSW)).toHaveLength(1)
   })
 })

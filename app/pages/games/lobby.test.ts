@@ -2,27 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 
-// Every request waits until the test answers it, so the order of answers is the test's to choose.
-interface Pending {
-  url: string
-  body: Record<string, any>
-  resolve: (v: unknown) => void
-  reject: (e: unknown) => void
-}
-const net = vi.hoisted(() => {
-  const state = { pending: [] as Pending[], modal: [] as string[] }
-  const send = (url: string) => (body: Record<string, any>) =>
-    new Promise((resolve, reject) => state.pending.push({ url, body: { ...body }, resolve, reject }))
-  return Object.assign(state, { send })
-})
-vi.mock('@/utils/request', () => ({
-  request: (o: { url: string; data: Record<string, any> }) => net.send(o.url)(o.data),
-  platformFactoryListAPI: net.send('/game/platformFactoryList'),
-  platformPopularGameAPI: net.send('/game/platformPopularGame'),
-  platformCollectGameAPI: net.send('/game/platformCollectGame'),
-}))
-vi.mock('@/utils/tools', () => ({ showModal: async (text: string) => void net.modal.push(text) }))
+const shown = vi.hoisted(() => ({ modal: [] as string[] }))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+vi.mock('@/utils/tools', () => ({ showModal: async (text: string) => void shown.modal.push(text) }))
 
+import { operator, type HeldCall } from '@/testing'
 import { createLobby, statusAfter } from './lobby'
 import { useGameStore } from '@/stores/modules/game'
 import { useLinkStore } from '@/stores/modules/link'
@@ -31,27 +16,38 @@ const SLOTS = { id: 3, title: 'Slots', platform_category_code: 'SLOT' }
 const POPULAR = { id: 1, title: 'Popular', platform_category_code: 'POPULAR' }
 const games = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `g${from + i}` }))
-const ok = (result: unknown) => ({ code: 0, message: '', result })
+// Every operation of the lobby waits until the test answers it, so the order of answers is the test's to choose.
+const LOBBY_PATHS = [
+  '/game/platformFactoryList',
+  '/game/platformFactoryGameList',
+  '/game/platformGameSearch',
+  '/game/platformPopularGame',
+  '/game/platformNewGame',
+  '/game/platformCollectGame',
+]
 
 async function flush() {
   for (let i = 0; i < 5; i++) await nextTick()
 }
-function take(url: string): Pending {
-  const i = net.pending.findIndex((p) => p.url === url)
-  if (i < 0) throw new Error(`no pending ${url}; pending: ${net.pending.map((p) => p.url).join(', ')}`)
-  return net.pending.splice(i, 1)[0]
+/** the calls still waiting for an answer; a call to any other path counts too, as the lobby makes none */
+const pending = () => [...operator.calls().filter((c) => !LOBBY_PATHS.includes(c.path)), ...operator.held()]
+function take(url: string): HeldCall {
+  const [p] = operator.held(url)
+  const waiting = () => pending().map((c) => c.path)
+  if (!p) throw new Error(`no pending ${url}; pending: ${waiting().join(', ')}`)
+  return p
 }
 async function answer(url: string, result: unknown) {
   const p = take(url)
-  p.resolve(ok(result))
+  p.answer(result)
   await flush()
   return p
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.pending = []
-  net.modal = []
+  for (const path of LOBBY_PATHS) operator.hold(path)
+  shown.modal = []
 })
 
 async function openSlots(
@@ -116,7 +112,7 @@ describe('lobby', () => {
     expect(lobby.state.gameList.map((g) => g.id)).toEqual(games(1, 45).map((g) => g.id))
     expect(lobby.state.loading).toBe(false)
     lobby.onBottom()
-    expect(net.pending).toHaveLength(0)
+    expect(pending()).toHaveLength(0)
   })
 
   it('ends paging when an answer has no count instead of asking forever', async () => {
@@ -124,7 +120,7 @@ describe('lobby', () => {
     await answer('/game/platformFactoryGameList', { data: games(1, 20) })
     expect(lobby.state.status).toBe('nomore')
     lobby.onBottom()
-    expect(net.pending).toHaveLength(0)
+    expect(pending()).toHaveLength(0)
   })
 
   it('asks for one further page at a time when the bottom is reached twice', async () => {
@@ -132,7 +128,7 @@ describe('lobby', () => {
     await answer('/game/platformFactoryGameList', { data: games(1, 20), count: 100 })
     void lobby.onBottom()
     void lobby.onBottom()
-    expect(net.pending.filter((p) => p.url === '/game/platformFactoryGameList')).toHaveLength(1)
+    expect(operator.held('/game/platformFactoryGameList')).toHaveLength(1)
     await answer('/game/platformFactoryGameList', { data: games(21, 20), count: 100 })
     void lobby.onBottom()
     expect(take('/game/platformFactoryGameList').body.page).toBe(3)
@@ -142,10 +138,10 @@ describe('lobby', () => {
     const lobby = await openSlots()
     // the vendor tap starts a new load while the first list is pending
     void lobby.onVendorTap({ id: 101, title: 'A' })
-    const [older, newer] = net.pending.splice(0)
-    newer.resolve(ok({ data: games(500, 3), count: 3 }))
+    const [older, newer] = operator.held()
+    newer.answer({ data: games(500, 3), count: 3 })
     await flush()
-    older.resolve(ok({ data: games(1, 20), count: 5200 }))
+    older.answer({ data: games(1, 20), count: 5200 })
     await flush()
     expect(lobby.state.gameList.map((g) => g.id)).toEqual([500, 501, 502])
     expect(lobby.state.status).toBe('nomore')
@@ -159,9 +155,9 @@ describe('lobby', () => {
     void lobby.submitSearch()
     const search = take('/game/platformGameSearch')
     expect(search.body).toEqual({ page: 1, limit: 20, name: 'ab' })
-    search.resolve(ok({ data: games(900, 2), count: 2 }))
+    search.answer({ data: games(900, 2), count: 2 })
     await flush()
-    take('/game/platformFactoryGameList').resolve(ok({ data: games(21, 20), count: 100 }))
+    take('/game/platformFactoryGameList').answer({ data: games(21, 20), count: 100 })
     await flush()
     expect(lobby.state.gameList.map((g) => g.id)).toEqual([900, 901])
     expect(lobby.state.searchMode).toBe(true)
@@ -172,8 +168,8 @@ describe('lobby', () => {
     await answer('/game/platformFactoryGameList', { data: games(1, 3), count: 3 })
     lobby.state.searchText = text
     lobby.submitSearch()
-    expect(net.modal).toEqual(['Please enter at least two words'])
-    expect(net.pending).toHaveLength(0)
+    expect(shown.modal).toEqual(['Please enter at least two words'])
+    expect(pending()).toHaveLength(0)
     expect(lobby.state.gameList).toHaveLength(3)
   })
 
@@ -208,7 +204,7 @@ describe('lobby', () => {
     const lobby = await openSlots()
     await answer('/game/platformFactoryGameList', { data: games(1, 20), count: 100 })
     void lobby.onBottom()
-    take('/game/platformFactoryGameList').reject(new Error('network'))
+    take('/game/platformFactoryGameList').fail(new Error('network'))
     await flush()
     expect(lobby.state.gameList).toHaveLength(20)
     expect(lobby.state.loading).toBe(true)
@@ -223,7 +219,7 @@ describe('lobby', () => {
     await answer('/game/platformFactoryList', null)
     expect(lobby.state.vendorList).toEqual([])
     expect(lobby.state.loading).toBe(false)
-    expect(net.pending).toHaveLength(0)
+    expect(pending()).toHaveLength(0)
   })
 
   it('follows the hand-over: a category selected elsewhere is loaded once ready', async () => {
@@ -234,7 +230,7 @@ describe('lobby', () => {
     useLinkStore().goLink(SLOTS, 0, { id: 0 })
     lobby.follow()
     expect(lobby.state.hidden).toBe(true)
-    expect(net.pending).toHaveLength(0)
+    expect(pending()).toHaveLength(0)
     lobby.state.ready = true
     lobby.follow()
     expect(take('/game/platformFactoryList').body).toEqual({ platform_category_id: 3 })

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 import { createPinia, setActivePinia } from 'pinia'
 import { parseUrl, router } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
@@ -6,26 +10,20 @@ import { useAppStore } from '@/stores/modules/app'
 import { useGameStore } from '@/stores/modules/game'
 import { decryptPassword } from '@/utils/crypto'
 import tools from '@/utils/tools'
-import * as api from '@/utils/request'
+import { operator } from '@/testing'
 import * as socket from '@/utils/websocket'
 import { registerUrl } from './inviteCode'
 import { createLoginPage, REGISTERED_TEXT, SOCKET_LOGIN_FAILED, type LoginPage } from './loginPage'
 
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  phoneIsUseAPI: vi.fn(),
-  smsVerifyAPI: vi.fn(),
-  userLoginAPI: vi.fn(),
-}))
 vi.mock('@/utils/websocket', async (orig) => ({
   ...(await orig<typeof import('@/utils/websocket')>()),
   createWebSocket: vi.fn(),
 }))
 
-const env = (code: number, result: any = null, message = '') => Promise.resolve({ code, message, result })
-const phoneIsUse = vi.mocked(api.phoneIsUseAPI)
-const smsVerify = vi.mocked(api.smsVerifyAPI)
-const userLogin = vi.mocked(api.userLoginAPI)
+const env = (code: number, result: any = null, message = '') => ({ code, message, result })
+const PHONE_IS_USE = '/game/phoneIsUse'
+const SMS = '/game/smsVerify'
+const LOGIN = '/game/userLogin'
 
 let page: LoginPage
 let slider: { show: ReturnType<typeof vi.fn<() => void>> }
@@ -141,11 +139,11 @@ describe('send-code count-down', () => {
     page.chooseTab(1)
     page.data.mobile = '9171234567'
     page.inputEvent('9171234567')
-    smsVerify.mockReturnValue(env(0))
+    operator.reply(SMS, env(0))
     page.onSendCodeClick()
     expect(slider.show).toHaveBeenCalled()
     await page.onSliderSuccess()
-    expect(smsVerify).toHaveBeenCalledWith({ verify_type: 'smscode', phone: '9171234567' })
+    expect(operator.bodies(SMS)).toEqual([{ verify_type: 'smscode', phone: '9171234567' }])
     expect([page.sendButton.title, page.sendButton.disabled]).toEqual(['Send', true])
     vi.advanceTimersByTime(1000)
     expect([page.sendButton.title, item('mobile').disabled]).toEqual(['59s', true])
@@ -156,13 +154,13 @@ describe('send-code count-down', () => {
   })
 
   it.each([
-    ['a refused send', () => env(-8)],
-    ['a failed send', () => Promise.reject(new Error('down'))],
+    ['a refused send', () => operator.reply(SMS, env(-8))],
+    ['a failed send', () => operator.fail(SMS, new Error('down'))],
   ])('stops at once after %s', async (_n, answer) => {
     build()
     page.chooseTab(1)
     page.data.mobile = '9171234567'
-    smsVerify.mockImplementation(answer as never)
+    answer()
     page.onSendCodeClick()
     await page.onSliderSuccess()
     vi.advanceTimersByTime(3000)
@@ -173,7 +171,7 @@ describe('send-code count-down', () => {
     build()
     page.chooseTab(1)
     page.data.mobile = '9171234567'
-    smsVerify.mockReturnValue(env(0))
+    operator.reply(SMS, env(0))
     page.onSendCodeClick()
     await page.onSliderSuccess()
     vi.advanceTimersByTime(5000)
@@ -195,7 +193,7 @@ describe('send-code count-down', () => {
     build()
     page.setMode(2)
     page.data.mobile = '9171234567'
-    phoneIsUse.mockReturnValue(env(-38))
+    operator.reply(PHONE_IS_USE, env(-38))
     page.onSendCodeClick()
     await vi.waitFor(() => expect(router.redirect).toHaveBeenCalledWith('/pages/login/index'))
     expect(tools.showModal).toHaveBeenCalledWith(REGISTERED_TEXT, expect.any(Function))
@@ -223,19 +221,19 @@ describe('submit', () => {
     build()
     page.chooseTab(1)
     Object.assign(page.data, { mobile: '9551230000', code: '123456' })
-    phoneIsUse.mockReturnValue(env(0))
+    operator.reply(PHONE_IS_USE, env(0))
     await page.submitLoginForm()
     expect(pop.openPop).toHaveBeenCalledWith({ smsCode: '123456', mobile: '9551230000', invite_code: '' })
-    expect(userLogin).not.toHaveBeenCalled()
+    expect(operator.calls(LOGIN)).toEqual([])
   })
 
   it('register checks the code first; another answer does nothing more', async () => {
     build()
     page.setMode(2)
     Object.assign(page.data, { mobile: '9551230000', code: '999' })
-    smsVerify.mockReturnValue(env(-8))
+    operator.reply(SMS, env(-8))
     await page.submitLoginForm()
-    expect(smsVerify).toHaveBeenCalledWith({ verify_type: 'codeverify', phone: '9551230000', code: '999' })
+    expect(operator.bodies(SMS)).toEqual([{ verify_type: 'codeverify', phone: '9551230000', code: '999' }])
     expect(pop.openPop).not.toHaveBeenCalled()
   })
 
@@ -244,7 +242,7 @@ describe('submit', () => {
     Object.assign(page.data, { mobile: '9171234567', password: 'Pass1234' })
     await page.submitLoginForm()
     expect(slider.show).toHaveBeenCalled()
-    userLogin.mockReturnValue(env(0, {}, 'nope'))
+    operator.reply(LOGIN, env(0, {}, 'nope'))
     await page.onSliderSuccess()
     expect(page.formConfig.items![4].loading).toBe(false)
     expect(router.switchTab).not.toHaveBeenCalled()
@@ -257,9 +255,9 @@ describe('finishLogin', () => {
     Object.assign(page.data, { mobile: '9171234567', password: 'Pass1234' })
     useAppStore().setNoticePopTime(123)
     await page.submitLoginForm()
-    userLogin.mockReturnValue(env(0, { data: { token: 'tok' } }, 'Login successful'))
+    operator.reply(LOGIN, env(0, { data: { token: 'tok' } }, 'Login successful'))
     await page.onSliderSuccess()
-    expect(userLogin).toHaveBeenCalledWith({ loginType: 'FORM', mobile: '9171234567', password: 'Pass1234' })
+    expect(operator.bodies(LOGIN)).toEqual([{ loginType: 'FORM', mobile: '9171234567', password: 'Pass1234' }])
     expect(socket.createWebSocket).toHaveBeenCalledWith(expect.any(Function), 'tok')
     expect(calls).toEqual(['socket', 'home', 'profile', 'safe', 'categories', 'balance', 'switchTab /pages/home/home'])
     const member = useMemberStore()
@@ -277,10 +275,10 @@ describe('finishLogin', () => {
     await build({ mobile: '9171234567', password: 'Pass1234' })
     page.chooseTab(1)
     Object.assign(page.data, { mobile, code: '123456' })
-    phoneIsUse.mockReturnValue(env(-38))
-    userLogin.mockReturnValue(env(0, { data: { token: 'tok2' } }))
+    operator.reply(PHONE_IS_USE, env(-38))
+    operator.reply(LOGIN, env(0, { data: { token: 'tok2' } }))
     await page.submitLoginForm()
-    expect(userLogin).toHaveBeenCalledWith({ loginType: 'MOBILE', mobile, smsCode: '123456' })
+    expect(operator.bodies(LOGIN)).toEqual([{ loginType: 'MOBILE', mobile, smsCode: '123456' }])
     const member = useMemberStore()
     await vi.waitFor(() => expect([member.mobile, decryptPassword(member.password)]).toEqual([mobile, kept]))
   })

@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ reads: [] as unknown[] }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  messageReadAPI: vi.fn(async (data: unknown) => {
-    api.reads.push(data)
-    return { code: 0, message: '', result: null }
-  }),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
-import { mountPage } from '@/testing'
+import { mountPage, operator } from '@/testing'
 import MailDetail from './detail/index.vue'
 import { boxEntries, detailUrl, entryFromQuery, toEntry } from './mailEntry'
 import { parseUrl, queryJson } from '@/platform'
@@ -26,9 +20,6 @@ const answer = {
   inbox_un_read_num: 1,
 }
 
-beforeEach(() => {
-  api.reads = []
-})
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -84,13 +75,13 @@ describe('mail detail', () => {
   ])('%s', async (_n, entry, reads) => {
     open({ title: 'x', ...entry })
     await flushPromises()
-    expect(api.reads).toEqual(reads)
+    expect(operator.bodies('/game/messageRead')).toEqual(reads)
   })
 
   it('draws an empty card for a query that holds no message', async () => {
     const { wrapper } = mountPage(MailDetail, 'pages/mail/detail/index', { data: '%7Bbroken' })
     await flushPromises()
     expect(wrapper.find('[data-test=mail-title]').text()).toBe('')
-    expect(api.reads).toEqual([])
+    expect(operator.bodies('/game/messageRead')).toEqual([])
   })
 })

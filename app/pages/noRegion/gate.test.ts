@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 import { router } from '@/platform'
-import * as api from '@/utils/request'
+import { operator } from '@/testing'
 import { useGateCheck, verifyMaintenance, verifyRegion } from './gate'
 import { windowText } from '../uphold/sysConfig'
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }))
-
-const request = vi.mocked(api.request)
-const answer = (result: unknown) => Promise.resolve({ code: 0, message: '', result })
+const REGION = '/game/countryVerify'
+/** the operation each check asks */
+const pathOf = new Map([
+  [verifyRegion, REGION],
+  [verifyMaintenance, '/system/maintenanceConfig'],
+])
 
 beforeEach(() => {
   vi.spyOn(router, 'switchTab').mockResolvedValue()
@@ -23,25 +29,26 @@ describe('gate checks', () => {
     ['switch "open"', verifyMaintenance, { switch: 'open' }, false],
     ['no result', verifyMaintenance, null, false],
   ])('%s: home is %s', async (_n, verify, result, home) => {
-    request.mockReturnValue(answer(result) as never)
+    operator.answer(pathOf.get(verify)!, result)
     expect(await useGateCheck(verify).check()).toBe(home)
+    expect(operator.calls().map((c) => c.path)).toEqual([pathOf.get(verify)])
     expect(vi.mocked(router.switchTab).mock.calls.length).toBe(home ? 1 : 0)
     if (home) expect(router.switchTab).toHaveBeenCalledWith('/pages/home/home')
   })
 
   it('a refused check keeps the player on the page and a later check lets him through', async () => {
     const gate = useGateCheck(verifyRegion)
-    request.mockReturnValueOnce(Promise.reject(new Error('-17')) as never)
+    operator.refuse(REGION, 1002, 'Not here')
     expect(await gate.check()).toBe(false)
-    request.mockReturnValueOnce(answer('true') as never)
+    operator.answer(REGION, 'true')
     expect(await gate.check()).toBe(true)
   })
 
   it('a show and a tap close together ask the operator once', async () => {
     const gate = useGateCheck(verifyRegion)
-    request.mockReturnValue(answer('false') as never)
+    operator.answer(REGION, 'false')
     await Promise.all([gate.check(), gate.check()])
-    expect(request).toHaveBeenCalledOnce()
+    expect(operator.calls(REGION)).toHaveLength(1)
   })
 })
 

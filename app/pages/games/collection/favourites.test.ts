@@ -1,53 +1,39 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const net = vi.hoisted(() => ({
-  collect: [] as unknown[],
-  popular: [] as unknown[],
-  bodies: [] as { url: string; body: any }[],
-  toasts: 0,
-}))
-vi.mock('@/utils/request', () => ({
-  platformCollectGameAPI: async (body: any) => {
-    net.bodies.push({ url: 'collect', body })
-    const next = net.collect.shift()
-    if (next instanceof Error) throw next
-    return next
-  },
-  platformPopularGameAPI: async (body: any) => {
-    net.bodies.push({ url: 'popular', body })
-    return net.popular.shift()
-  },
-}))
-vi.mock('@/utils/tools', () => ({ getRandomInt: () => 5, toastNoMore: () => void net.toasts++ }))
+const shown = vi.hoisted(() => ({ toasts: 0 }))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+vi.mock('@/utils/tools', () => ({ getRandomInt: () => 5, toastNoMore: () => void shown.toasts++ }))
 
+import { operator } from '@/testing'
 import { createFavourites } from './favourites'
 
+const COLLECT = '/game/platformCollectGame'
+const POPULAR = '/game/platformPopularGame'
 const games = (...ids: number[]) => ids.map((id) => ({ id, title: `g${id}`, is_collect: true }))
-const ok = (data: unknown) => ({ code: 0, message: '', result: { data } })
+const pagesAsked = () => operator.bodies(COLLECT).map((b) => b.page)
 
 beforeEach(() => {
-  net.collect = []
-  net.popular = []
-  net.bodies = []
-  net.toasts = 0
+  shown.toasts = 0
 })
 
 describe('favourites page', () => {
   it('loads twelve favourites and six popular games from a random page', async () => {
-    net.collect.push(ok(games(1, 2)))
-    net.popular.push(ok(games(7, 8)))
+    operator.answer(COLLECT, { data: games(1, 2) })
+    operator.answer(POPULAR, { data: games(7, 8) })
     const f = createFavourites()
     await f.load()
-    expect(net.bodies).toEqual([
-      { url: 'collect', body: { limit: 12, page: 1 } },
-      { url: 'popular', body: { limit: 6, page: 5 } },
+    expect(operator.calls().map(({ path, body }) => ({ path, body }))).toEqual([
+      { path: COLLECT, body: { limit: 12, page: 1 } },
+      { path: POPULAR, body: { limit: 6, page: 5 } },
     ])
     expect(f.state.favourites.map((g) => g.id)).toEqual([1, 2])
     expect(f.state.recommended.map((g) => g.id)).toEqual([7, 8])
   })
 
   it('pages without repeats, and after an empty page only toasts', async () => {
-    net.collect.push(ok(games(1, 2, 3)), ok(games(3, 4)), ok([]))
+    const pages: Record<number, unknown> = { 1: games(1, 2, 3), 2: games(3, 4), 3: [] }
+    operator.answer(COLLECT, (b: { page: number }) => ({ data: pages[b.page] }))
     const f = createFavourites()
     await f.loadFavourites()
     await f.onBottom()
@@ -56,28 +42,30 @@ describe('favourites page', () => {
     expect(f.state.hasMore).toBe(false)
     f.onBottom()
     f.onBottom()
-    expect(net.toasts).toBe(2)
-    expect(net.bodies.map((b) => b.body.page)).toEqual([1, 2, 3])
+    expect(shown.toasts).toBe(2)
+    expect(pagesAsked()).toEqual([1, 2, 3])
   })
 
   it('asks for the same page again after a failed one', async () => {
-    net.collect.push(ok(games(1)), new Error('down'), ok(games(2)))
     const f = createFavourites()
+    operator.answer(COLLECT, { data: games(1) })
     await f.loadFavourites()
+    operator.fail(COLLECT, new Error('down'))
     await f.onBottom()
+    operator.answer(COLLECT, { data: games(2) })
     await f.onBottom()
-    expect(net.bodies.map((b) => b.body.page)).toEqual([1, 2, 2])
+    expect(pagesAsked()).toEqual([1, 2, 2])
     expect(f.state.favourites.map((g) => g.id)).toEqual([1, 2])
   })
 
   it('keeps both lists in step with the stars', async () => {
-    net.collect.push(ok(games(1, 2, 3)))
-    net.popular.push(
-      ok([
+    operator.answer(COLLECT, { data: games(1, 2, 3) })
+    operator.answer(POPULAR, {
+      data: [
         { id: 2, is_collect: true },
         { id: 9, is_collect: false },
-      ]),
-    )
+      ],
+    })
     const f = createFavourites()
     await f.load()
     f.onCollectGame({ dataParams: { type: 'delete', platform_game_id: 2 } })

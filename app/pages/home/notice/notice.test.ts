@@ -2,31 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  list: [] as unknown[] | Error,
-  read: null as Error | null,
-  calls: [] as { url: string; data?: unknown }[],
-  pushed: [] as string[],
-}))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  request: vi.fn(async (o: { url: string; data?: unknown }) => {
-    api.calls.push(o)
-    if (api.list instanceof Error) throw api.list
-    return { code: 0, message: '', result: { data: api.list } }
-  }),
-  noticeReadAPI: vi.fn(async (data: unknown) => {
-    api.calls.push({ url: '/game/noticeRead', data })
-    if (api.read) throw api.read
-    return { code: 0, message: '', result: null }
-  }),
-}))
+const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
-  return { ...real, router: { ...real.router, push: async (u: string) => void api.pushed.push(u) } }
+  return { ...real, router: { ...real.router, push: async (u: string) => void nav.pushed.push(u) } }
 })
 
-import { mountPage } from '@/testing'
+import { mountPage, operator } from '@/testing'
 import NoticeList from './index.vue'
 import NoticeDetail from './detail.vue'
 import ComNoData from '@/components/ComNoData/index.vue'
@@ -40,11 +24,13 @@ const notice = (id: number, isRead: string) => ({
   isRead,
 })
 
+const LIST = '/game/noticeList'
+const READ = '/game/noticeRead'
+const list = (rows: unknown[]) => operator.answer(LIST, { data: rows })
+
 beforeEach(() => {
-  api.list = []
-  api.read = null
-  api.calls = []
-  api.pushed = []
+  list([])
+  nav.pushed = []
   localStorage.clear()
 })
 afterEach(() => {
@@ -53,7 +39,7 @@ afterEach(() => {
 
 describe('notice list', () => {
   it('shows the badges by read state and the empty state for an empty list', async () => {
-    api.list = [notice(1, 'read'), notice(2, 'unread'), notice(3, 'something')]
+    list([notice(1, 'read'), notice(2, 'unread'), notice(3, 'something')])
     const { wrapper } = mountPage(NoticeList, 'pages/home/notice/index')
     await flushPromises()
     expect(wrapper.findAll('[data-test=notice-card]').map((c) => c.find('.notice-badge').text())).toEqual([
@@ -61,9 +47,9 @@ describe('notice list', () => {
       'Unread',
       'Unread',
     ])
-    expect(api.calls[0]).toMatchObject({ url: '/game/noticeList', data: {} })
+    expect(operator.calls()[0]).toMatchObject({ path: LIST, body: {} })
 
-    api.list = []
+    list([])
     const empty = mountPage(NoticeList, 'pages/home/notice/index').wrapper
     await flushPromises()
     expect(empty.find('.com-scroll').exists()).toBe(false)
@@ -75,36 +61,36 @@ describe('notice list', () => {
     ['a read notice opens at once', 'read', []],
     ['an unknown read state opens without marking', 'pending', []],
   ])('%s', async (_n, isRead, marks) => {
-    api.list = [notice(7, isRead)]
+    list([notice(7, isRead)])
     const { wrapper } = mountPage(NoticeList, 'pages/home/notice/index')
     await flushPromises()
     await wrapper.find('[data-test=notice-card]').trigger('click')
     await flushPromises()
-    expect(api.calls.filter((c) => c.url === '/game/noticeRead').map((c) => c.data)).toEqual(marks)
-    expect(api.pushed).toEqual(['/pages/home/notice/detail'])
+    expect(operator.bodies(READ)).toEqual(marks)
+    expect(nav.pushed).toEqual(['/pages/home/notice/detail'])
     expect(getStorage('noticeContent')).toEqual(notice(7, isRead))
   })
 
   it('keeps the detail closed when the marking fails, and tries again on the next tap', async () => {
-    api.list = [notice(7, 'unread')]
-    api.read = new Error('refused')
+    list([notice(7, 'unread')])
+    operator.fail(READ, new Error('refused'))
     const { wrapper } = mountPage(NoticeList, 'pages/home/notice/index')
     await flushPromises()
     await wrapper.find('[data-test=notice-card]').trigger('click')
     await flushPromises()
-    expect(api.pushed).toEqual([])
+    expect(nav.pushed).toEqual([])
     expect(getStorage('noticeContent')).toBeUndefined()
-    api.read = null
+    operator.answer(READ, null)
     await wrapper.find('[data-test=notice-card]').trigger('click')
     await flushPromises()
-    expect(api.pushed).toEqual(['/pages/home/notice/detail'])
+    expect(nav.pushed).toEqual(['/pages/home/notice/detail'])
   })
 
   it('keeps what it showed when a reload fails', async () => {
-    api.list = [notice(1, 'read')]
+    list([notice(1, 'read')])
     const { wrapper, fire } = mountPage(NoticeList, 'pages/home/notice/index')
     await flushPromises()
-    api.list = new Error('down')
+    operator.fail(LIST, new Error('down'))
     fire('show')
     await flushPromises()
     expect(wrapper.findAll('[data-test=notice-card]')).toHaveLength(1)
