@@ -3,7 +3,7 @@ import { setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const seen = vi.hoisted(() => ({ order: [] as string[], loads: [] as string[] }))
+const seen = vi.hoisted(() => ({ order: [] as string[] }))
 vi.mock('@/utils/websocket', () => ({
   createWebSocket: vi.fn((_cb: unknown, token?: string) => seen.order.push(`connect:${token ?? 'stored'}`)),
   closeWebSocket: vi.fn(() => seen.order.push('close-socket')),
@@ -17,20 +17,18 @@ vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
   return { ...real, router: { ...real.router, relaunch: async (u: string) => void nav.relaunched.push(u) } }
 })
-vi.mock('@/utils/request', () => ({
-  http: { get: vi.fn(async () => ({ status: 404, data: '' })) },
-  request: vi.fn(async (o: { url: string }) => {
-    seen.loads.push(o.url)
-    return { code: 0, message: '', result: { data: { loaded: o.url } } }
-  }),
-  platformCollectGameAPI: vi.fn(async () => ({ code: 0, message: '', result: { data: [] } })),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import App from './App.vue'
 import { onAppSocketReply } from './shell'
 import { createStore, useAppStore, useMemberStore } from './stores'
 import { runLaunch } from './platform/launch'
 import { hideLoading } from './platform/ui'
+import { operator } from '@/testing'
+
+// the paths the app has asked the operator for, in order
+const loads = () => operator.calls().map((c) => c.path)
 
 function start(stored: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
@@ -43,8 +41,8 @@ function start(stored: Record<string, unknown> = {}) {
 beforeEach(() => {
   localStorage.clear()
   seen.order = []
-  seen.loads = []
   vi.mocked(hideLoading).mockClear()
+  operator.answer('/game/platformCollectGame', { data: [] })
   nav.relaunched = []
   delete document.documentElement.dataset.nativeTabbar
 })
@@ -111,14 +109,14 @@ describe('onAppSocketReply', () => {
   ])('accepted login with %s loads what is missing', (_n, stored, urls) => {
     start({ member: { token: 'tok', ...stored } })
     onAppSocketReply(accepted)
-    expect(seen.loads).toEqual(urls)
+    expect(loads()).toEqual(urls)
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('accepted login without a token loads nothing and still hides the indicator', () => {
     start()
     onAppSocketReply(accepted)
-    expect(seen.loads).toEqual([])
+    expect(loads()).toEqual([])
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
@@ -145,7 +143,7 @@ describe('onAppSocketReply', () => {
     start({ member: { token: 'tok' } })
     seen.order = []
     onAppSocketReply(arg)
-    expect([seen.loads, seen.order, vi.mocked(hideLoading).mock.calls.length]).toEqual([[], [], 0])
+    expect([loads(), seen.order, vi.mocked(hideLoading).mock.calls.length]).toEqual([[], [], 0])
     expect(useMemberStore().token).toBe('tok')
   })
 

@@ -3,22 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { mount, flushPromises } from '@vue/test-utils'
 import { reactive, toRaw } from 'vue'
 
-const net = vi.hoisted(() => ({
-  calls: [] as { url: string; data: any }[],
-  fail: false,
-  resolveNext: null as null | (() => void),
-  hold: false,
-}))
-vi.mock('@/utils/request', () => ({
-  request: (o: { url: string; data: any }) => {
-    net.calls.push({ url: o.url, data: o.data })
-    if (net.fail) return Promise.reject(new Error('refused'))
-    if (net.hold) return new Promise((resolve) => (net.resolveNext = () => resolve({ code: 0, result: {} })))
-    return Promise.resolve({ code: 0, message: '', result: { data: { type: 'url', game_url: 'https://v.example/g' } } })
-  },
-  http: { get: vi.fn() },
-  platformCollectGameAPI: vi.fn(),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 vi.mock('@/components/ComImg/index.vue', () => ({ default: { props: ['slots'], template: '<i class="img" />' } }))
 
 import ComGameItem from './index.vue'
@@ -26,6 +12,9 @@ import { categoryCodeOf } from './collect'
 import { useAppStore } from '@/stores/modules/app'
 import { useGameStore } from '@/stores/modules/game'
 import { useMemberStore } from '@/stores/modules/member'
+import { operator } from '@/testing'
+
+const COLLECT = '/game/collectCreate'
 
 const game = () =>
   reactive({
@@ -39,9 +28,7 @@ const game = () =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.calls = []
-  net.fail = false
-  net.hold = false
+  operator.answer('/game/loginPlatformGame', { data: { type: 'url', game_url: 'https://v.example/g' } })
 })
 
 describe('categoryCodeOf', () => {
@@ -70,7 +57,7 @@ describe('ComGameItem', () => {
     await w.find(selector).trigger('click')
     await flushPromises()
     expect(useAppStore().isShowTipPop).toBe(true)
-    expect(net.calls).toEqual([])
+    expect(operator.calls()).toEqual([])
   })
 
   it('launches a sports game with its category code and game code', async () => {
@@ -90,17 +77,17 @@ describe('ComGameItem', () => {
     const w = mount(ComGameItem, { props: { data, slots: { onCollectGame } } })
     await w.find('.com-game-item__star').trigger('click')
     await flushPromises()
-    expect(net.calls.at(-1)).toEqual({ url: '/game/collectCreate', data: { platform_game_id: 42, type: 'create' } })
+    expect(operator.calls().at(-1)).toEqual({ path: COLLECT, body: { platform_game_id: 42, type: 'create' } })
     expect(data.is_collect).toBe(true)
     expect(onCollectGame).toHaveBeenCalledWith(
       expect.objectContaining({ dataParams: { platform_game_id: 42, type: 'create' } }),
     )
     await w.find('.com-game-item__star').trigger('click')
     await flushPromises()
-    expect(net.calls.at(-1)!.data.type).toBe('delete')
+    expect(operator.calls().at(-1)!.body.type).toBe('delete')
     expect(data.is_collect).toBe(false)
     // the star tap does not reach the tile
-    expect(net.calls.some((c) => c.url === '/game/loginPlatformGame')).toBe(false)
+    expect(operator.calls().some((c) => c.path === '/game/loginPlatformGame')).toBe(false)
   })
 
   it('redraws the star of a plain record, as the lobby hands its long lists over', async () => {
@@ -119,17 +106,16 @@ describe('ComGameItem', () => {
     const data = game()
     const onCollectGame = vi.fn()
     const w = mount(ComGameItem, { props: { data, slots: { onCollectGame } } })
-    net.fail = true
+    operator.refuse(COLLECT, 1002, 'refused')
     await w.find('.com-game-item__star').trigger('click')
     await flushPromises()
     expect(data.is_collect).toBe(false)
     expect(onCollectGame).not.toHaveBeenCalled()
-    net.fail = false
-    net.hold = true
+    operator.hold(COLLECT)
     await w.find('.com-game-item__star').trigger('click')
     await w.find('.com-game-item__star').trigger('click')
-    expect(net.calls.filter((c) => c.url === '/game/collectCreate')).toHaveLength(2)
-    net.resolveNext!()
+    expect(operator.calls(COLLECT)).toHaveLength(2)
+    operator.held(COLLECT)[0].answer({})
     await flushPromises()
     expect(data.is_collect).toBe(true)
   })

@@ -2,24 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const net = vi.hoisted(() => ({ calls: 0, answers: [] as Array<() => Promise<unknown>> }))
-vi.mock('@/utils/request', () => ({
-  request: vi.fn(() => {
-    net.calls++
-    return (net.answers.shift() ?? (async () => ({ code: 0, result: { data: { amount: 1 } } })))()
-  }),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import ComNavBar from './index.vue'
 import { router } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
+import { operator } from '@/testing'
+
+const BALANCE = '/game/accountGet'
 
 const q = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-test="${id}"]`)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.calls = 0
-  net.answers = []
+  operator.answer(BALANCE, { data: { amount: 1 } })
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -81,9 +78,9 @@ describe('ComNavBar', () => {
     await q(w, 'nav-refresh').trigger('click')
     expect(q(w, 'nav-refresh').classes()).toContain('is-spinning')
     vi.advanceTimersByTime(399)
-    expect(net.calls).toBe(0)
+    expect(operator.calls().length).toBe(0)
     vi.advanceTimersByTime(1)
-    expect(net.calls).toBe(1)
+    expect(operator.calls().length).toBe(1)
     await flushPromises()
     expect(m.accountInfo.amount).toBe(1)
     expect(q(w, 'nav-refresh').classes()).not.toContain('is-spinning')
@@ -91,7 +88,7 @@ describe('ComNavBar', () => {
 
   it('a failed refresh keeps the old amount and stops spinning', async () => {
     login(50)
-    net.answers.push(() => Promise.reject(new Error('network')))
+    operator.fail(BALANCE)
     const w = mount(ComNavBar)
     await q(w, 'nav-refresh').trigger('click')
     vi.advanceTimersByTime(400)
@@ -107,7 +104,7 @@ describe('ComNavBar', () => {
     vi.advanceTimersByTime(200)
     await q(w, 'nav-refresh').trigger('click')
     vi.advanceTimersByTime(400)
-    expect(net.calls).toBe(2)
+    expect(operator.calls().length).toBe(2)
   })
 
   it.each([

@@ -2,20 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, fire, pageProvide } from '@/testing'
+import { fakePage, fire, operator, pageProvide } from '@/testing'
 import type { NoticeEntry } from './noticeText'
 
-const sent: string[] = []
-vi.mock('@/utils/request', () => ({
-  noticeReadAPI: vi.fn(async (b: { noticeId: unknown }) => {
-    sent.push(`notice ${b.noticeId}`)
-    return { code: 0 }
-  }),
-  messageReadAPI: vi.fn(async (b: { message_id: unknown; receive_type: string }) => {
-    sent.push(`message ${b.message_id} ${b.receive_type}`)
-    return { code: 0 }
-  }),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import ComNoticePop from './index.vue'
 import { router, getStorage } from '@/platform'
@@ -37,11 +28,22 @@ function place(list = entries) {
   return { wrapper, page }
 }
 
+// the markings sent, in order; any other call shows as its path
+const sent = () =>
+  operator
+    .calls()
+    .map(({ path, body }) =>
+      path === '/game/noticeRead'
+        ? `notice ${body.noticeId}`
+        : path === '/game/messageRead'
+          ? `message ${body.message_id} ${body.receive_type}`
+          : path,
+    )
+
 const q = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-test="${id}"]`)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent.length = 0
   localStorage.clear()
 })
 afterEach(() => vi.useRealTimers())
@@ -58,16 +60,16 @@ describe('ComNoticePop', () => {
     await q(wrapper, 'notice-next').trigger('click')
     expect(q(wrapper, 'notice-title').text()).toBe('Mail')
     expect(q(wrapper, 'notice-next').attributes('disabled')).toBeDefined()
-    expect(sent).toEqual(['notice 201', 'notice 202'])
+    expect(sent()).toEqual(['notice 201', 'notice 202'])
 
     await q(wrapper, 'notice-prev').trigger('click')
     expect(q(wrapper, 'notice-title').text()).toBe('Second')
     expect(q(wrapper, 'notice-next').attributes('disabled')).toBeUndefined()
-    expect(sent).toEqual(['notice 201', 'notice 202'])
+    expect(sent()).toEqual(['notice 201', 'notice 202'])
 
     await q(wrapper, 'notice-next').trigger('click')
     await q(wrapper, 'notice-close').trigger('click')
-    expect(sent).toEqual(['notice 201', 'notice 202', 'notice 202', 'message 501 user'])
+    expect(sent()).toEqual(['notice 201', 'notice 202', 'notice 202', 'message 501 user'])
   })
 
   it('one entry: both buttons are disabled', () => {
@@ -86,16 +88,16 @@ describe('ComNoticePop', () => {
     const a = place()
     await q(a.wrapper, 'notice-close').trigger('click')
     expect(app.noticePopTime).toBe(now + 1800)
-    expect(sent).toEqual(['notice 201'])
+    expect(sent()).toEqual(['notice 201'])
     expect(a.wrapper.find('[data-test="notice-pop"]').isVisible()).toBe(false)
 
     app.setNoticePopTime(0)
-    sent.length = 0
+    operator.reset()
     const b = place()
     // the pop-up control closing itself (a tap on its overlay)
     b.wrapper.findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
     await flushPromises()
-    expect(sent).toEqual(['notice 201'])
+    expect(sent()).toEqual(['notice 201'])
     expect(app.noticePopTime).toBe(0)
   })
 
@@ -103,7 +105,7 @@ describe('ComNoticePop', () => {
     const { wrapper } = place()
     await q(wrapper, 'notice-next').trigger('click')
     await q(wrapper, 'notice-close').trigger('click')
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('shows a long text cut with Read all, which hands the notice to the detail page', async () => {

@@ -4,11 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePage, fire, pageProvide } from '@/testing'
 
-vi.mock('@/utils/request', () => ({
-  noticeReadAPI: vi.fn(async () => ({ code: 0 })),
-  messageReadAPI: vi.fn(async () => ({ code: 0 })),
-  http: { get: vi.fn() },
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import ComPopLayer from './index.vue'
 import { router } from '@/platform'

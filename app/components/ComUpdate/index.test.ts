@@ -2,22 +2,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePage, fire, pageProvide } from '@/testing'
+import { fakePage, fire, operator, pageProvide } from '@/testing'
 
 const sys = vi.hoisted(() => ({
   openExternal: vi.fn(() => true),
   installPackage: vi.fn(async () => ({ ok: true, message: '' })),
 }))
 vi.mock('@/platform/system', async (orig) => ({ ...(await orig<typeof import('@/platform/system')>()), ...sys }))
-const get = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/request', () => ({ http: { get } }))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import ComUpdate from './index.vue'
 import { showModal } from '@/platform/ui'
+import { http } from '@/utils/request'
 
 const modal = vi.mocked(showModal)
 import { megabytes } from './download'
 
+const PKG = 'https://dl.example/app.apk'
 const q = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-test="${id}"]`)
 
 function place(url: string) {
@@ -35,7 +37,6 @@ beforeEach(() => {
   modal.mockClear()
   sys.openExternal.mockClear()
   sys.installPackage.mockClear()
-  get.mockReset()
   globalThis.URL.createObjectURL = vi.fn(() => 'blob:pkg')
   globalThis.URL.revokeObjectURL = vi.fn()
 })
@@ -50,7 +51,7 @@ describe('ComUpdate', () => {
   it('Upgrade in the first 800 ms does nothing', async () => {
     const { w } = place('https://dl.example/app.apk')
     await q(w, 'update-upgrade').trigger('click')
-    expect(get).not.toHaveBeenCalled()
+    expect(operator.calls()).toEqual([])
     expect(w.emitted('updateShowCli')).toBeUndefined()
     expect(q(w, 'update-upgrade').exists()).toBe(true)
   })
@@ -60,7 +61,7 @@ describe('ComUpdate', () => {
     await taken()
     await q(w, 'update-upgrade').trigger('click')
     expect(sys.openExternal).toHaveBeenCalledWith('https://dl.example/download/')
-    expect(get).not.toHaveBeenCalled()
+    expect(operator.calls()).toEqual([])
     expect(w.emitted('updateShowCli')).toEqual([[false]])
   })
 
@@ -69,19 +70,14 @@ describe('ComUpdate', () => {
     await taken()
     await q(w, 'update-upgrade').trigger('click')
     expect(sys.openExternal).not.toHaveBeenCalled()
-    expect(get).not.toHaveBeenCalled()
+    expect(operator.calls()).toEqual([])
     expect(modal).toHaveBeenCalled()
     expect(q(w, 'update-close').exists()).toBe(true)
   })
 
   it('downloads a package with progress in megabytes, hands it to the installer and closes at once', async () => {
-    let report: (e: { loaded: number; total?: number }) => void = () => undefined
-    let finish: (v: unknown) => void = () => undefined
-    get.mockImplementation((_url: string, cfg: { onDownloadProgress: typeof report }) => {
-      report = cfg.onDownloadProgress
-      return new Promise((r) => (finish = r))
-    })
-    const { w, page } = place('https://dl.example/app.apk')
+    operator.hold(PKG)
+    const { w, page } = place(PKG)
     await taken()
     expect(q(w, 'update-describe').element.innerHTML).toBe('<p>Fixes</p><img>')
     await q(w, 'update-upgrade').trigger('click')
@@ -90,12 +86,14 @@ describe('ComUpdate', () => {
     // a forced update refuses the system back action
     expect(fire(page, 'back')).toEqual([true])
 
-    report({ loaded: 3 * 1048576, total: 12 * 1048576 })
+    // the transport reports what has come so far to the handler the download gave it
+    const report = vi.mocked(http.get).mock.calls[0][1]!.onDownloadProgress!
+    report({ loaded: 3 * 1048576, total: 12 * 1048576, progress: 0.25 })
     await flushPromises()
     expect(q(w, 'update-line').text()).toBe('Downloading, please wait (3.00/12.00M)')
     expect(w.findComponent({ name: 'van-progress' }).props('percentage')).toBe(25)
 
-    finish({ status: 200, data: new Blob(['pk']) })
+    operator.held(PKG)[0].answer(new Blob(['pk']))
     await flushPromises()
     expect(sys.installPackage).toHaveBeenCalledWith('blob:pkg', { force: true })
     expect(w.emitted('updateShowCli')).toEqual([[false]])
@@ -103,11 +101,11 @@ describe('ComUpdate', () => {
   })
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('network'))],
-    ['a status other than 200', () => Promise.resolve({ status: 404, data: new Blob([]) })],
-  ])('after %s shows an error and offers the close icon again', async (_n, answer) => {
-    get.mockImplementation(answer)
-    const { w } = place('https://dl.example/app.apk')
+    ['a transport failure', () => operator.fail(PKG, new Error('network'))],
+    ['a status other than 200', () => operator.refuse(PKG, 404)],
+  ])('after %s shows an error and offers the close icon again', async (_n, serve) => {
+    serve()
+    const { w } = place(PKG)
     await taken()
     await q(w, 'update-upgrade').trigger('click')
     await flushPromises()
@@ -119,9 +117,9 @@ describe('ComUpdate', () => {
   })
 
   it('an installer failure is shown with its message', async () => {
-    get.mockResolvedValue({ status: 200, data: new Blob(['pk']) })
+    operator.answer(PKG, new Blob(['pk']))
     sys.installPackage.mockResolvedValueOnce({ ok: false, message: 'Installation blocked' })
-    const { w } = place('https://dl.example/app.apk')
+    const { w } = place(PKG)
     await taken()
     await q(w, 'update-upgrade').trigger('click')
     await flushPromises()

@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+
 import { createPinia, setActivePinia } from 'pinia'
 import { router, showModal } from '@/platform'
 import { useMemberStore } from '@/stores/modules/member'
 import { useAppStore } from '@/stores/modules/app'
 import { useGameStore } from '@/stores/modules/game'
-import * as memberApi from '@/api/member'
+import { operator } from '@/testing'
 import { badgeText, createMemberMenu, type MenuEntry } from './memberMenu'
 import { barPercent, vipBlock } from './vipBlock'
 import { createEditInfo } from './editInfo'
 
-vi.mock('@/api/member', async (orig) => ({
-  ...(await orig<typeof import('@/api/member')>()),
-  avatarListAPI: vi.fn(),
-  userUpdateAPI: vi.fn(),
-  editUserAvatarAPI: vi.fn(),
-}))
-
 const modalText = () => vi.mocked(showModal).mock.calls.at(-1)?.[0]?.content
-const env = <T>(result: T, code = 0) => Promise.resolve({ code, message: '', result })
+const AVATAR = '/game/editUserAvatar'
 
 function safe(over: Record<string, unknown> = {}) {
   return {
@@ -194,12 +191,10 @@ describe('VIP block', () => {
 
 describe('nickname and avatar pop-up', () => {
   beforeEach(() => {
-    vi.mocked(memberApi.avatarListAPI).mockReturnValue(
-      env([
-        { id: 7, image: '/a7.svg' },
-        { id: 8, image: '/a8.svg' },
-      ]),
-    )
+    operator.answer('/game/avatarList', [
+      { id: 7, image: '/a7.svg' },
+      { id: 8, image: '/a8.svg' },
+    ])
   })
 
   it('asks for a picture first and keeps the pop-up open when the change is refused', async () => {
@@ -212,18 +207,18 @@ describe('nickname and avatar pop-up', () => {
     expect(edit.state.avatars[1].title).toBe('avatar-2')
     await edit.submit()
     expect(modalText()).toBe('Please select a picture first')
-    expect(memberApi.editUserAvatarAPI).not.toHaveBeenCalled()
+    expect(operator.calls(AVATAR)).toEqual([])
 
     edit.choose(edit.state.avatars[1])
     expect(edit.state.avatars.map((a) => a.state)).toEqual([false, true])
-    vi.mocked(memberApi.editUserAvatarAPI).mockRejectedValueOnce(new Error('refused'))
+    operator.refuse(AVATAR, 1002, 'refused')
     await edit.submit()
     expect(edit.model.show).toBe(true)
     expect(member.getBaseUserInfo).not.toHaveBeenCalled()
 
-    vi.mocked(memberApi.editUserAvatarAPI).mockReturnValueOnce(env(null))
+    operator.answer(AVATAR, null)
     await edit.submit()
-    expect(memberApi.editUserAvatarAPI).toHaveBeenLastCalledWith({ id: 8 })
+    expect(operator.bodies(AVATAR).at(-1)).toEqual({ id: 8 })
     expect(edit.model.show).toBe(false)
     expect(member.getBaseUserInfo).toHaveBeenCalled()
   })
@@ -238,9 +233,9 @@ describe('nickname and avatar pop-up', () => {
     await edit.submit()
     expect(modalText()).toBe('Please fill in the nickname first')
     edit.data.nickname = 'Johnny'
-    vi.mocked(memberApi.userUpdateAPI).mockReturnValueOnce(env(null))
+    operator.answer('/game/userUpdate', null)
     await edit.submit()
-    expect(memberApi.userUpdateAPI).toHaveBeenCalledWith({ nickname: 'Johnny' })
+    expect(operator.bodies('/game/userUpdate')).toEqual([{ nickname: 'Johnny' }])
     edit.showPop('nickname')
     expect(edit.data.nickname).toBe('Juan')
   })

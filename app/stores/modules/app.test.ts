@@ -2,37 +2,23 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { nextTick } from 'vue'
 
-const net = vi.hoisted(() => ({
-  collect: [] as Array<{ page: number; limit: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }>,
-  languages: undefined as unknown,
-  file: { status: 200, data: '' as unknown } as { status: number; data: unknown } | Error,
-}))
-vi.mock('@/utils/request', () => ({
-  request: vi.fn(async () => ({ code: 0, message: '', result: { data: net.languages } })),
-  platformCollectGameAPI: vi.fn(
-    (body: { page: number; limit: number }) =>
-      new Promise((resolve, reject) => net.collect.push({ ...body, resolve, reject })),
-  ),
-  http: {
-    get: vi.fn(async () => {
-      if (net.file instanceof Error) throw net.file
-      return net.file
-    }),
-  },
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import { hideLoading } from '@/platform/ui'
 import { useAppStore } from './app'
+import { operator } from '@/testing'
+import { settings } from '@/settings'
+
+const COLLECT = '/game/platformCollectGame'
 
 const games = (...ids: number[]) => ids.map((id) => ({ id, name: `g${id}` }))
 const answer = (data: unknown) => ({ code: 0, message: '', result: data === undefined ? {} : { data } })
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.collect = []
-  net.languages = undefined
   vi.mocked(hideLoading).mockClear()
-  net.file = { status: 200, data: '' }
+  operator.hold(COLLECT)
 })
 
 describe('favourites panel', () => {
@@ -42,8 +28,8 @@ describe('favourites panel', () => {
     expect(a.collectForm.show).toBe(false)
     await nextTick()
     expect(a.collectForm.show).toBe(true)
-    expect(net.collect.map((c) => [c.page, c.limit])).toEqual([[1, 6]])
-    net.collect[0].resolve(answer(games(1, 2)))
+    expect(operator.bodies(COLLECT).map((c) => [c.page, c.limit])).toEqual([[1, 6]])
+    operator.held(COLLECT)[0].reply(answer(games(1, 2)))
     await vi.waitFor(() => expect(a.collectForm.gameList).toHaveLength(2))
     expect(a.collectForm.dataParams.hasMore).toBe(true)
   })
@@ -60,7 +46,7 @@ describe('favourites panel', () => {
     expect(a.collectForm.gameList).toEqual([])
     expect(a.collectForm.dataParams).toEqual({ limit: 6, page: 1, hasMore: true })
     expect(a.collectForm.scrollLeft).toBe(0)
-    expect(net.collect).toHaveLength(0)
+    expect(operator.calls(COLLECT)).toHaveLength(0)
   })
 
   it.each([
@@ -69,7 +55,7 @@ describe('favourites panel', () => {
   ])('%s appends nothing and sets hasMore false', async (_n, res) => {
     const a = useAppStore()
     const p = a.collectForm.getPlatformCollectGameData()
-    net.collect[0].resolve(res)
+    operator.held(COLLECT)[0].reply(res)
     await p
     expect(a.collectForm.gameList).toEqual([])
     expect(a.collectForm.dataParams.hasMore).toBe(false)
@@ -79,7 +65,7 @@ describe('favourites panel', () => {
     const a = useAppStore()
     a.collectForm.gameList = games(1)
     const p = a.collectForm.getPlatformCollectGameData()
-    net.collect[0].reject(new Error('x'))
+    operator.held(COLLECT)[0].fail(new Error('x'))
     await expect(p).resolves.toBeUndefined()
     expect(a.collectForm.gameList).toEqual(games(1))
     expect(a.collectForm.dataParams.page).toBe(1)
@@ -90,7 +76,7 @@ describe('favourites panel', () => {
     const a = useAppStore()
     const p1 = a.collectForm.getPlatformCollectGameData()
     const p2 = a.collectForm.getPlatformCollectGameData()
-    net.collect.forEach((c) => c.resolve(answer(games(1, 2, 3))))
+    operator.held(COLLECT).forEach((c) => c.reply(answer(games(1, 2, 3))))
     await Promise.all([p1, p2])
     expect(a.collectForm.gameList.map((g: { id: number }) => g.id)).toEqual([1, 2, 3])
   })
@@ -100,8 +86,9 @@ describe('favourites panel', () => {
     const p1 = a.collectForm.getPlatformCollectGameData()
     a.collectForm.dataParams.page = 2
     const p2 = a.collectForm.getPlatformCollectGameData()
-    net.collect[0].resolve(answer(games(1, 2)))
-    net.collect[1].resolve(answer(games(2, 3)))
+    const [first, second] = operator.held(COLLECT)
+    first.reply(answer(games(1, 2)))
+    second.reply(answer(games(2, 3)))
     await Promise.all([p1, p2])
     expect(a.collectForm.gameList.map((g: { id: number }) => g.id)).toEqual([1, 2, 3])
   })
@@ -146,7 +133,7 @@ describe('language and winner', () => {
   ])('stored language %j with list %j gives %j', async (stored, list, want, codes) => {
     const a = useAppStore()
     a.setLanguage(stored)
-    net.languages = list
+    operator.answer('/game/languageList', { data: list })
     await a.getLanguage()
     expect(a.language).toBe(want)
     expect(a.languageList.map((l: { code: string }) => l.code)).toEqual(codes)
@@ -162,22 +149,23 @@ describe('language and winner', () => {
 })
 
 describe('terms and privacy text', () => {
+  const TERMS = `${settings.contentHost}/default/private_policy.json`
   const file = (...texts: unknown[]) =>
     JSON.stringify(texts.map((t, i) => ({ id: i, title: 't', content: JSON.stringify(t) })))
   it.each([
-    ['two entries join in order', { status: 200, data: file('A', 'B') }, 'AB'],
+    ['two entries join in order', () => operator.answer(TERMS, file('A', 'B')), 'AB'],
     [
       'a content that is not JSON stops the join',
-      { status: 200, data: '[{"content":"A"},{"content":"\\"B\\""}]' },
+      () => operator.answer(TERMS, '[{"content":"A"},{"content":"\\"B\\""}]'),
       'before',
     ],
-    ['a status other than 200', { status: 404, data: file('A') }, 'before'],
-    ['a failed request', new Error('offline'), 'before'],
-  ])('%s', async (_n, res, want) => {
+    ['a status other than 200', () => operator.refuse(TERMS, 404, file('A')), 'before'],
+    ['a failed request', () => operator.fail(TERMS, new Error('offline')), 'before'],
+  ])('%s', async (_n, serve, want) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const a = useAppStore()
     a.articleGet = 'before'
-    net.file = res
+    serve()
     await a.getArticle()
     expect(a.articleGet).toBe(want)
   })

@@ -1,28 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
-const net = vi.hoisted(() => ({
-  bodies: [] as unknown[],
-  launch: {} as unknown,
-  svg: {} as Record<string, string>,
-  pushed: [] as string[],
-}))
-vi.mock('@/utils/request', () => ({
-  request: vi.fn(async (o: { data: unknown }) => {
-    net.bodies.push(o.data)
-    if (net.launch instanceof Error) throw net.launch
-    return { code: 0, message: '', result: { data: net.launch } }
-  }),
-  http: {
-    get: vi.fn(async (url: string) => {
-      if (!(url in net.svg)) throw new Error('404')
-      return { status: 200, data: net.svg[url] }
-    }),
-  },
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
+const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>()
-  return { ...real, router: { ...real.router, push: async (u: string) => void net.pushed.push(u) } }
+  return { ...real, router: { ...real.router, push: async (u: string) => void nav.pushed.push(u) } }
 })
 
 import { useGameStore } from './game'
@@ -31,6 +15,9 @@ import { useLinkStore } from './link'
 import { useMemberStore } from './member'
 import { lobbyImages } from '@/utils/images'
 import { settings } from '@/settings'
+import { operator } from '@/testing'
+
+const LAUNCH = '/game/loginPlatformGame'
 
 const cats = [
   { id: 3, title: 'Slots', platform_category_code: 'SLOT', image: 'https://c.example/slot.svg' },
@@ -40,10 +27,7 @@ const cats = [
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  net.bodies = []
-  net.launch = {}
-  net.svg = {}
-  net.pushed = []
+  nav.pushed = []
   vi.mocked(showToast).mockClear()
 })
 
@@ -86,7 +70,8 @@ describe('category lists', () => {
   })
 
   it('SVG pictures get their text; a failed one stays a picture', async () => {
-    net.svg['https://c.example/slot.svg'] = '<svg/>'
+    operator.answer('https://c.example/slot.svg', '<svg/>')
+    operator.refuse('https://c.example/missing.svg', 404)
     useMemberStore().comStatic = { platform_category_list: cats }
     const g = useGameStore()
     g.getPlatformCategoryList()
@@ -117,30 +102,30 @@ describe('game launch', () => {
     ['another code', [88, 'SLOT'], { game_id: 88, platform: 'H5', type: '0', host: settings.webUrl }],
     ['no code', [88], { game_id: 88, platform: 'H5', type: '0', host: settings.webUrl }],
   ] as const)('%s sends its body', async (_n, args, body) => {
-    net.launch = { type: 'url', game_url: 'https://vendor.example/play' }
+    operator.answer(LAUNCH, { data: { type: 'url', game_url: 'https://vendor.example/play' } })
     const g = useGameStore()
     await g.goGame(...(args as unknown as [number, string?, string?]))
-    expect(net.bodies).toEqual([body])
+    expect(operator.calls()).toEqual([{ path: LAUNCH, body }])
     expect(g.gameUrl).toEqual({ type: 'url', game_url: 'https://vendor.example/play' })
-    expect(net.pushed).toEqual(['/pages/detail/detail'])
+    expect(nav.pushed).toEqual(['/pages/detail/detail'])
   })
 
   it('an answer whose type is not "url" keeps no address and opens no empty game page', async () => {
-    net.launch = { type: 'html', game_url: '<html></html>' }
+    operator.answer(LAUNCH, { data: { type: 'html', game_url: '<html></html>' } })
     const g = useGameStore()
     await g.goGame(1)
     expect(g.gameUrl).toEqual({ type: 'html', game_url: '' })
-    expect(net.pushed).toEqual([])
+    expect(nav.pushed).toEqual([])
     expect(showToast).toHaveBeenCalledTimes(1)
   })
 
   it('a failed launch rejects, keeps the previous launch and opens nothing', async () => {
     const g = useGameStore()
     g.gameUrl = { type: 'url', game_url: 'https://old.example' }
-    net.launch = new Error('rejected')
+    operator.fail(LAUNCH, new Error('rejected'))
     await expect(g.goGame(1)).rejects.toThrow()
     expect(g.gameUrl.game_url).toBe('https://old.example')
-    expect(net.pushed).toEqual([])
+    expect(nav.pushed).toEqual([])
   })
 })
 

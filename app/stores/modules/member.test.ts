@@ -1,22 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
-const req = vi.hoisted(() => ({
-  answers: {} as Record<string, unknown>,
-  calls: [] as { url: string; data?: unknown }[],
-}))
-vi.mock('@/utils/request', async (orig) => {
-  const real = await orig<typeof import('@/utils/request')>()
-  return {
-    ...real,
-    request: vi.fn(async (o: { url: string; data?: unknown }) => {
-      req.calls.push({ url: o.url, data: o.data })
-      const a = req.answers[o.url]
-      if (a instanceof Error) throw a
-      return { code: 0, message: '', result: a }
-    }),
-  }
-})
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 const ws = vi.hoisted(() => ({ closed: 0 }))
 vi.mock('@/utils/websocket', () => ({ closeWebSocket: () => void ws.closed++ }))
 const ui = vi.hoisted(() => ({ relaunched: [] as string[] }))
@@ -28,13 +14,12 @@ vi.mock('@/platform/router', async (orig) => {
 import { useMemberStore, cutAmount, initialComStatic } from './member'
 import { decryptPassword } from '@/utils/crypto'
 import { showToast } from '@/platform/ui'
+import { operator } from '@/testing'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  req.answers = {}
-  req.calls = []
   ws.closed = 0
   vi.mocked(showToast).mockClear()
   ui.relaunched = []
@@ -67,14 +52,14 @@ describe('amount cut', () => {
     async (amount, want) => {
       const m = useMemberStore()
       m.accountInfo = { amount: 12.5 }
-      req.answers['/game/accountGet'] = { data: { amount } }
+      operator.answer('/game/accountGet', { data: { amount } })
       await m.getUserAccountInfoData()
       expect(m.accountInfo.amount).toBe(want)
     },
   )
 
   it('getUserAccountInfoData stores the record with the cut amount', async () => {
-    req.answers['/game/accountGet'] = { data: { amount: 0.29, currency: 'PHP' } }
+    operator.answer('/game/accountGet', { data: { amount: 0.29, currency: 'PHP' } })
     const m = useMemberStore()
     await m.getUserAccountInfoData()
     expect(m.accountInfo).toEqual({ amount: 0.29, currency: 'PHP' })
@@ -108,7 +93,7 @@ describe('home configuration', () => {
     ['no about_us at all', { winArrs: [win] }, fixed, 1],
     ['no winArrs', { about_us: [] }, fixed, 0],
   ])('with %s is kept, the two articles appended', async (_n, result, aboutUs, wins) => {
-    req.answers['/game/homeConfig'] = result
+    operator.answer('/game/homeConfig', result)
     const m = useMemberStore()
     await m.getHomeConfigData()
     expect(m.comStatic.about_us).toEqual(aboutUs)
@@ -116,7 +101,7 @@ describe('home configuration', () => {
   })
 
   it('builds the big-win entries in order', async () => {
-    req.answers['/game/homeConfig'] = { winArrs: [win, { ...win, player: 'cd***' }] }
+    operator.answer('/game/homeConfig', { winArrs: [win, { ...win, player: 'cd***' }] })
     const m = useMemberStore()
     await m.getHomeConfigData()
     expect(m.WinsData[0]).toEqual({
@@ -132,16 +117,16 @@ describe('home configuration', () => {
   })
 
   it('a second ask while the first is on its way shares its answer; a later ask sends again', async () => {
-    req.answers['/game/homeConfig'] = { copyright: 'first', winArrs: [win] }
+    operator.answer('/game/homeConfig', { copyright: 'first', winArrs: [win] })
     const m = useMemberStore()
     const a = m.getHomeConfigData()
     const b = m.getHomeConfigData()
     await Promise.all([a, b])
-    expect(req.calls.filter((c) => c.url === '/game/homeConfig')).toHaveLength(1)
+    expect(operator.calls('/game/homeConfig')).toHaveLength(1)
     expect(m.comStatic.copyright).toBe('first')
-    req.answers['/game/homeConfig'] = { copyright: 'second', winArrs: [win] }
+    operator.answer('/game/homeConfig', { copyright: 'second', winArrs: [win] })
     await m.getHomeConfigData()
-    expect(req.calls.filter((c) => c.url === '/game/homeConfig')).toHaveLength(2)
+    expect(operator.calls('/game/homeConfig')).toHaveLength(2)
     expect(m.comStatic.copyright).toBe('second')
   })
 
@@ -149,7 +134,7 @@ describe('home configuration', () => {
     const m = useMemberStore()
     m.comStatic = { ...initialComStatic(), copyright: 'old' }
     m.WinsData = [{} as never]
-    req.answers['/game/homeConfig'] = new Error('rejected')
+    operator.fail('/game/homeConfig', new Error('rejected'))
     await expect(m.getHomeConfigData()).resolves.toBeUndefined()
     expect(m.comStatic.copyright).toBe('old')
     expect(m.WinsData).toEqual([])
@@ -226,19 +211,19 @@ describe('loaders', () => {
     ['getBaseUserInfo', '/game/userGet', 'profile'],
     ['getSafeInfoData', '/game/safeGet', 'safeInfo'],
   ] as const)('%s keeps data of the result', async (op, url, member) => {
-    req.answers[url] = { data: { a: 1 } }
+    operator.answer(url, { data: { a: 1 } })
     const m = useMemberStore()
     await m[op]()
     expect(m[member]).toEqual({ a: 1 })
   })
 
   it('getRewardCenterList posts platform_type h5 and keeps the whole result; a failure rejects and keeps it', async () => {
-    req.answers['/game/rewardCenterList'] = { sign_reward_list: [1] }
+    operator.answer('/game/rewardCenterList', { sign_reward_list: [1] })
     const m = useMemberStore()
     await m.getRewardCenterList()
-    expect(req.calls[0].data).toEqual({ platform_type: 'h5' })
+    expect(operator.calls().map((c) => c.body)).toEqual([{ platform_type: 'h5' }])
     expect(m.rewardCenterList).toEqual({ sign_reward_list: [1] })
-    req.answers['/game/rewardCenterList'] = new Error('x')
+    operator.fail('/game/rewardCenterList', new Error('x'))
     await expect(m.getRewardCenterList()).rejects.toThrow()
     expect(m.rewardCenterList).toEqual({ sign_reward_list: [1] })
   })

@@ -4,25 +4,16 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 
-const answers: Record<string, (body?: any) => Promise<any>> = {}
-vi.mock('@/utils/request', () => ({
-  platformFactoryListAPI: vi.fn((b: any) => answers.list(b)),
-  allPlatformFactoryAPI: vi.fn(() => answers.all()),
-}))
+vi.mock('@/api/operation', async () => (await import('@/testing/fakeOperator')).fakeOperation())
+vi.mock('@/utils/request', async (orig) => (await import('@/testing/fakeOperator')).fakeRequestLayer(orig))
 
 import cListPop from './cListPop.vue'
 import cChoosePop from './cChoosePop.vue'
 import { useGameStore } from '@/stores/modules/game'
-import { allPlatformFactoryAPI, platformFactoryListAPI } from '@/utils/request'
+import { operator } from '@/testing'
 
 beforeEach(() => setActivePinia(createPinia()))
 enableAutoUnmount(afterEach)
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('cListPop checkbox list', () => {
   const entries = () => [1, 2, 3, 4, 5].map((id) => ({ id, title: `Agent ${id}` }))
@@ -135,11 +126,14 @@ describe('choose pop game panel', () => {
     '4': [{ id: 120, title: 'Manila Live' }],
   }
 
+  const LIST = '/game/platformFactoryList'
+  const ALL = '/game/allPlatformFactory'
+
   beforeEach(() => {
-    vi.mocked(platformFactoryListAPI).mockClear()
-    vi.mocked(allPlatformFactoryAPI).mockClear()
-    answers.list = async (b) => ({ code: 0, result: { data: vendorsOf[String(b.platform_category_id)] } })
-    answers.all = async () => ({ code: 0, result: { data: vendorsOf['0'] } })
+    operator.answer(LIST, (b: { platform_category_id: number }) => ({
+      data: vendorsOf[String(b.platform_category_id)],
+    }))
+    operator.answer(ALL, { data: vendorsOf['0'] })
   })
 
   function place(extra: Record<string, any> = {}) {
@@ -168,10 +162,10 @@ describe('choose pop game panel', () => {
   it('writes the titles of category and vendor choices and closes at once', async () => {
     const { rec, entries, tap, heading } = place()
     await flushPromises()
-    expect(allPlatformFactoryAPI).toHaveBeenCalledTimes(1)
+    expect(operator.calls(ALL)).toHaveLength(1)
     expect(entries().map((e) => e.text())).toEqual(['ALL', 'Slots', 'Live Casino'])
     await tap('Slots')
-    expect(platformFactoryListAPI).toHaveBeenCalledWith({ platform_category_id: 3 })
+    expect(operator.bodies(LIST)).toContainEqual({ platform_category_id: 3 })
     expect(rec).toMatchObject({ category_id: 3, factory_id: 0, choose_title: 'Slots', show: false })
     expect(rec.choose.mock.calls[0][0]).toMatchObject({ currentForm: 'gameCateForm', item: { id: 3 } })
     rec.show = true
@@ -185,15 +179,16 @@ describe('choose pop game panel', () => {
   })
 
   it('drops a vendor answer that arrives after the category changed', async () => {
-    const slow = deferred<any>()
-    answers.list = (b) =>
-      b.platform_category_id === 3 ? slow.promise : Promise.resolve({ code: 0, result: { data: vendorsOf['4'] } })
+    operator.hold(LIST)
     const { rec, entries, tap, heading } = place()
     await flushPromises()
     await tap('Slots')
+    const [slow] = operator.held(LIST)
     rec.show = true
     await tap('Live Casino')
-    slow.resolve({ code: 0, result: { data: vendorsOf['3'] } })
+    operator.held(LIST)[1].answer({ data: vendorsOf['4'] })
+    await flushPromises()
+    slow.answer({ data: vendorsOf['3'] })
     await flushPromises()
     rec.show = true
     await heading('gameFactoryForm').trigger('click')
@@ -204,7 +199,7 @@ describe('choose pop game panel', () => {
   it('keeps its vendor list when a request fails', async () => {
     const { rec, entries, tap, heading } = place({ category_id: 3 })
     await flushPromises()
-    answers.list = () => Promise.reject(new Error('reported by the request layer'))
+    operator.fail(LIST, new Error('reported by the request layer'))
     await tap('Live Casino')
     rec.show = true
     await heading('gameFactoryForm').trigger('click')
