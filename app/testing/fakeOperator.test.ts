@@ -70,6 +70,19 @@ describe('the fake operator', () => {
     expect(operator.bodies('/game/smsVerify')).toEqual([{ phone: '9' }])
   })
 
+  it.each([
+    ['an ended session', 1001],
+    ['a blocked region', -17],
+    ['maintenance', -18],
+  ])('rejects %s (%s) without the Tips modal, as the request layer does', async (_n, code) => {
+    operator.refuse('/game/userGet', code, 'token invaild')
+    await expect(request({ url: '/game/userGet' })).rejects.toEqual({
+      data: { code, message: 'token invaild', result: null },
+      status: 200,
+    })
+    expect(tips()).toEqual([])
+  })
+
   it('shows a failure as a network error and rejects with it', async () => {
     const down = new Error('down')
     operator.fail('/game/messageList', down)

@@ -11,12 +11,13 @@
 // after every test by the setup file.
 //
 // Outcomes follow the request layer's rules: codes 0, -8 and -38 resolve with the envelope; any other code shows
-// the operator's message in the "Tips" modal and rejects; a transport failure shows "Network error Try again" and
+// the operator's message in the "Tips" modal and rejects (1001, -17 and -18 reject without it: the request layer
+// logs out or changes page for them, which the fake leaves to the request layer's own tests); a transport failure shows "Network error Try again" and
 // rejects. A path with no answer resolves with code 0 and an empty result. For the `http` client (files and pages
 // by address), an answer is the body it gets, and `refuse(url, 404)` the HTTP status it fails with.
 import { vi } from 'vitest'
 import { showModal } from '@/platform/ui'
-import { isResolvedCode, type Envelope } from '@/api/protocol'
+import { CODE, isResolvedCode, type Envelope } from '@/api/protocol'
 
 export interface OperatorCall {
   path: string
@@ -46,6 +47,8 @@ function answerFor(url: string): Answer | undefined {
   return undefined
 }
 
+const SILENT_CODES = new Set<unknown>([CODE.TOKEN, CODE.REGION_BLOCKED, CODE.MAINTENANCE])
+
 function settle(envelope: Envelope<unknown> | Error): Promise<Envelope<any>> {
   if (envelope instanceof Error) {
     return Promise.resolve(
@@ -53,6 +56,9 @@ function settle(envelope: Envelope<unknown> | Error): Promise<Envelope<any>> {
     ).then(() => Promise.reject(envelope))
   }
   if (isResolvedCode(envelope.code)) return Promise.resolve(envelope)
+  // an ended session, a blocked region and maintenance are not told in the modal: the request layer logs out or
+  // changes page instead (tested with the request layer itself), and rejects
+  if (SILENT_CODES.has(envelope.code)) return Promise.reject({ data: envelope, status: 200 })
   const m = typeof envelope.message === 'string' && envelope.message ? envelope.message : 'Request error'
   return Promise.resolve(showModal({ title: 'Tips', content: m, showCancel: false, confirmText: 'confirm' })).then(() =>
     Promise.reject({ data: envelope, status: 200 }),
