@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
-import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
+import { minifySync } from 'rolldown/experimental'
+import { cpSync, existsSync, createReadStream, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 
 const types: Record<string, string> = {
@@ -13,7 +14,19 @@ const types: Record<string, string> = {
   '.css': 'text/css',
 }
 
-// The app's own pictures live in app/static and are served at /static/ in development and copied there in a build.
+/**
+ * A classic script of the static folder (the first screen's and the loading screen's), minified for the build: they
+ * run before the app and are written for people, comments and all, so shipped as they are they were more than
+ * twice their size on the first load. Top-level names stay (the page's scripts share the window's scope).
+ */
+export function minifyScript(file: string, code: string): string {
+  const out = minifySync(file, code, { module: false, compress: true, mangle: { toplevel: false } })
+  if (out.errors?.length) throw new Error(`${file} could not be minified: ${out.errors[0].message}`)
+  return out.code
+}
+
+// The app's own pictures live in app/static and are served at /static/ in development and copied there in a build,
+// with its scripts minified.
 export function staticFolder(source: string, outDir: string): Plugin {
   return {
     name: 'quorvani-static-folder',
@@ -27,7 +40,13 @@ export function staticFolder(source: string, outDir: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(source)) cpSync(source, join(outDir, 'static'), { recursive: true })
+      if (!existsSync(source)) return
+      const target = join(outDir, 'static')
+      cpSync(source, target, { recursive: true })
+      for (const name of readdirSync(source).filter((n) => n.endsWith('.js'))) {
+        const file = join(target, name)
+        writeFileSync(file, minifyScript(name, readFileSync(file, 'utf8')))
+      }
     },
   }
 }
