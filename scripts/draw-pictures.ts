@@ -516,6 +516,22 @@ function title(w: number, h: number, text: string, fill: string = P.gold, outlin
   )
 }
 
+/** A gold-rimmed red pill with its caption, for a picture that is itself a button. */
+function joinButton(w: number, h: number, text: string) {
+  const rim = uid('j')
+  const face = uid('j')
+  const r = h / 2
+  return svg(
+    w,
+    h,
+    `<defs>${linear(rim, P.goldLight, P.goldDeep)}${linear(face, P.red, P.redDeep)}</defs>` +
+      `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="${r - 4}" fill="url(#${rim})"/>` +
+      `<rect x="12" y="12" width="${w - 24}" height="${h - 24}" rx="${r - 12}" fill="url(#${face})"/>` +
+      `<rect x="${r * 0.7}" y="${h * 0.17}" width="${w - r * 1.4}" height="${h * 0.22}" rx="${h * 0.11}" fill="#fff" opacity="0.18"/>` +
+      `<text x="${w / 2}" y="${h / 2}" dy="0.35em" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${(h * 0.38).toFixed(0)}" fill="${P.cream}" stroke="#5a0000" stroke-width="3" paint-order="stroke">${text}</text>`,
+  )
+}
+
 /** A round number medal. */
 function medal(n: number, tone: Tone) {
   const id = uid('m')
@@ -774,8 +790,9 @@ const pictures: Record<string, string> = {
   [`${I}wallet-bg2-no.png`]: banner(700, 240, 'grey', 'dots', 'wallet', 24),
 
   // login
-  [`${I}login-footer1.png`]: emblemStrip(700, 80),
-  [`${I}login-footer2.png`]: banner(750, 160, 'dark', 'waves'),
+  // the icons beside the login page's "Customer service" and "Return to Homepage"
+  [`${I}login-footer1.png`]: badge('headset', 72, 'red'),
+  [`${I}login-footer2.png`]: badge('home', 72, 'red'),
   [`${C}login-top.png`]: banner(750, 420, 'red', 'coins'),
   [`${C}verifyImg.jpg`]: codePicture(),
   [`${C}login-bg.png`]: banner(750, 600, 'red', 'rays'),
@@ -891,6 +908,8 @@ const pictures: Record<string, string> = {
       tile(300, 300, g, i % 2 ? 'gold' : 'red'),
     ]),
   ),
+  // the landing page's join button: a button that says what it does, not a tile
+  [`${R}register-img4.png`]: joinButton(420, 120, 'JOIN NOW'),
 
   // home
   [`${I}whole.webp`]: badge('grid', 96, 'red', 'round'),

@@ -189,7 +189,8 @@ export function createDeposit(deps: DepositDeps = {}) {
     formRef: {},
   })
 
-  const sheet = model({ open_direction: 'bottom' })
+  // the payment sheet rises from the bottom edge and spans it (the dialogs' 93% would leave a gap at its right)
+  const sheet = model({ open_direction: 'bottom', width: '100%' })
   const reminder = model({})
   const qrPop = model({ not_closeable: true })
   const pendingPop = model({ not_closeable: true, width: '640rpx' })
