@@ -102,7 +102,7 @@ export default function createGoldenEgg(host: ViewHost): GameView {
     const board = scene.add.container(0, up(230)).setVisible(false).setDepth(60)
     const boardBg = scene.add.image(0, 0, 'ge_board')
     const caption = scene.add
-      .text(0, -58, 'Congratulations', { fontFamily: FONT, fontSize: '30px', color: '#ffe9a8' })
+      .text(0, -58, 'Congratulations', { fontFamily: FONT, fontSize: '30px', color: '#ffffff' })
       .setOrigin(0.5)
     const winLabel: Text = scene.add
       .text(0, 18, '', { fontFamily: FONT, fontSize: '64px', fontStyle: 'bold', color: '#ffffff' })

@@ -12,7 +12,8 @@ import { generateRandomArray } from './decoys'
 /** how many packet names are looked up; the layout has nine */
 const HONGBAO_NUM = 16
 const LAYOUT = 9
-const RED = '#ff0000'
+// the won amount on the opened packet's cream face (4.5:1)
+const RED = '#c62828'
 const ORANGE = '#ff9b00'
 
 interface Packet {

@@ -95,7 +95,8 @@ export default function createTurntable(host: ViewHost): GameView {
     const y = -SLOT_R * Math.cos(rad)
     const pic = scene.add.image(0, -10, 'spark').setVisible(false)
     const label = scene.add
-      .text(0, 38, '', { fontFamily: FONT, fontSize: '26px', fontStyle: 'bold', color: '#8a3a00' })
+      // dark on the cream slots, cream on the red ones
+      .text(0, 38, '', { fontFamily: FONT, fontSize: '26px', fontStyle: 'bold', color: i % 2 ? '#8a3a00' : '#fff4dc' })
       .setOrigin(0.5)
       .setVisible(false)
     const node = scene.add
