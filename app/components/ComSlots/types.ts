@@ -224,6 +224,8 @@ export interface CustomTabsRecord extends SlotBase {
 /** `tabs` */
 export interface TabsRecord extends SlotBase {
   type: 'tabs'
+  /** the selected tab's title colour, for a bar on a ground the theme colour does not read on; default the theme */
+  active_color?: string
   bar_width?: Length
   border?: boolean
   bottom_shadow?: boolean
