@@ -258,16 +258,6 @@ for (const c of [
       await expect(page.getByRole('button', { name: 'Accept' })).toBeHidden()
     },
   },
-  {
-    who: 'a player',
-    control: 'the Promotions tab',
-    screen: '#first-screen .fs-tabbar__cell >> nth=1',
-    appControl: 'tab-1',
-    done: async (page: Page) => {
-      await expect(page).toHaveURL(/pages\/promotion\/promotion/)
-      await expectRoute(page, 'pages/promotion/promotion')
-    },
-  },
 ]) {
   test(`${c.who}'s taps on ${c.control} of the first screen before the app has started make one tap of the app's own`, async ({
     page,
@@ -286,6 +276,50 @@ for (const c of [
     await c.done(page)
     await expect(page.locator('#first-screen')).toHaveCount(0)
     expect(await clicks()).toEqual({ [c.appControl]: 1 })
+  })
+}
+
+for (const c of [
+  { tab: 1, name: 'Promotions', route: 'pages/promotion/promotion', drawn: '.promotion-page' },
+  { tab: 2, name: 'the games lobby', route: 'pages/games/games', drawn: '.games-page' },
+  { tab: 4, name: 'Account', route: 'pages/member/member', drawn: '.member-page' },
+]) {
+  test(`a player's taps on ${c.name} of the first screen before the app has started switch to it at once, and the app opens it without drawing the home page`, async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, '9171234567')
+    const clicks = await countAppClicks(page)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __homeDrawn: boolean }
+      w.__homeDrawn = false
+      new MutationObserver(() => {
+        if (document.querySelector('#app .home-page')) w.__homeDrawn = true
+      }).observe(document, { subtree: true, childList: true })
+    })
+    const { release } = await holdEntry(page)
+    await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+    const cell = page.locator('#first-screen .fs-tabbar__cell').nth(c.tab)
+    await expect(cell).toBeVisible()
+    await cell.tap()
+    await cell.tap()
+    // before any of the app's code has run: the tapped tab is the chosen one, the address names its page and the
+    // home page's placeholder is gone
+    await expect(page).toHaveURL(new RegExp(c.route))
+    await expect(page.locator('#first-screen .fs-tabbar__cell.is-active')).toHaveCount(1)
+    await expect(cell).toHaveClass(/is-active/)
+    await expect(cell.locator('img')).toHaveAttribute('src', /./)
+    expect(await cell.locator('img').getAttribute('src')).toBe(await cell.locator('img').getAttribute('data-active'))
+    await expect(page.locator('#first-screen .fs-tiles').first()).toBeHidden()
+    await expect(page.locator('#app > *')).toHaveCount(0)
+    release()
+    await expectRoute(page, c.route)
+    await expect(page.locator(`#app ${c.drawn}`).first()).toBeVisible()
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+    await expect(page.locator(`#app [data-test="tab-${c.tab}"]:visible`).first()).toHaveClass(/is-active/)
+    expect(await page.evaluate(() => (window as unknown as { __homeDrawn: boolean }).__homeDrawn)).toBe(false)
+    // the switch was the first screen's: no tap of the app's own controls on top of it
+    expect(await clicks()).toEqual({})
   })
 }
 

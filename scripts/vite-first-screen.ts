@@ -14,9 +14,9 @@ import tg from '../app/locale/tg.ts'
 //   the two cannot drift;
 // - the app's entry is not a script tag of the page: first-screen.js starts it (at once, or for a guest once the
 //   sheet's picture is painted) from the address the build writes into its data-entry;
-// - the pages a visit often starts on other than the home page (the games lobby, the login page) get the list of
-//   their code and style files in data-pages, so that a start on them fetches them with the entry instead of
-//   after it.
+// - the pages a visit often starts on other than the home page (the games lobby, the login page, the tab bar's
+//   pages) get the list of their code and style files in data-pages, so that a start on them fetches them with
+//   the entry instead of after it.
 
 const SHEET_BODY = '<!--eligibility-sheet-body-->'
 const TAB_CELLS = '<!--tab-bar-cells-->'
@@ -29,6 +29,10 @@ const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
  */
 export const START_PAGES: Record<string, string[]> = {
   'pages/games/games': [],
+  // the tab bar's pages, which a tab tapped on the home page's first screen opens before the app has run
+  'pages/promotion/promotion': [],
+  'pages/invite_agent/index': [],
+  'pages/member/member': [],
   'pages/login/index': [
     'components/ComSlots/comp/cForm.vue',
     'components/ComSlots/comp/cInput.vue',

@@ -64,14 +64,21 @@
   // phone's line. On any other start the code comes at once.
   var paintsFirst = home || login
   var fetched = false
+  // the pages whose files have been asked for
+  var pagesFetched = {}
   if (!paintsFirst) fetchCode()
   // the entry and, for a page other than the home page, its own files, together rather than one after the other
   function fetchCode() {
     if (fetched) return
     fetched = true
     if (entry) preload(entry, '', true)
+    fetchPage(route)
+  }
+  function fetchPage(path) {
+    if (pagesFetched[path]) return
+    pagesFetched[path] = true
     try {
-      var files = JSON.parse((script && script.getAttribute('data-pages')) || '{}')[route] || []
+      var files = JSON.parse((script && script.getAttribute('data-pages')) || '{}')[path] || []
       for (var i = 0; i < files.length; i++) {
         if (/\.css$/.test(files[i])) preload(files[i], 'style')
         else preload(files[i], '', true)
@@ -189,11 +196,13 @@
   // The first screen's controls (the tab bar, the sheet's buttons and link) take taps from the first paint. A tap
   // goes to the app's own control of the same name (its data-test): at once when the app has drawn it, else once
   // it has (several taps before that make one, the last). The app's control then has the screen to itself.
+  // A tab tapped before the app has started is switched to at once instead (see switchTab).
   var pendingTap = ''
-  function tapControl(key) {
+  function tapControl(key, cell) {
     var app = document.getElementById('app')
     var control = app && app.querySelector('[data-test="' + key + '"]')
     if (!control) {
+      if (cell && app && !app.firstElementChild && switchTab(cell)) return
       pendingTap = key
       startApp()
       return
@@ -208,9 +217,38 @@
       controls[i].style.pointerEvents = 'auto'
       controls[i].addEventListener('click', function (e) {
         e.preventDefault()
-        tapControl(e.currentTarget.getAttribute('data-tap'))
+        var tab = e.currentTarget.hasAttribute('data-page') ? e.currentTarget : null
+        tapControl(e.currentTarget.getAttribute('data-tap'), tab)
       })
     }
+  }
+
+  // A tab tapped before the app's code has run is switched to by the first screen itself: the tab is drawn as
+  // the chosen one, the home page's placeholder gives way to the tab page's (the lobby's, or the bare shell), the
+  // address names the tab's page, and its files are fetched with the app's, which then opens that page as its
+  // first (the home page is not drawn only to be left). The first screen stays until that page is drawn. A tap on
+  // the tab of the page being opened changes nothing; one on the agent's entry before the record says which page
+  // it is goes to the app's.
+  var tabPage = ''
+  function switchTab(cell) {
+    var page = (cell.getAttribute('data-page') || '').replace(/^\//, '')
+    if (!page || !cell.querySelector('img')) return false
+    if (page === (route || 'pages/home/home')) return true
+    try {
+      history.replaceState(history.state, '', '#/' + page)
+    } catch (e) {
+      return false
+    }
+    route = page
+    home = false
+    lobby = page === 'pages/games/games'
+    tabPage = lobby ? '' : page
+    drawTabs(screen)
+    screen.className = lobby ? 'fs--lobby' : 'fs--page'
+    pendingTap = ''
+    fetchPage(page)
+    startApp()
+    return true
   }
   function deliverTap() {
     if (pendingTap) tapControl(pendingTap)
@@ -226,7 +264,9 @@
     function check() {
       deliverTap()
       if (!screen) return
-      var page = app.querySelector(lobby ? '.games-page' : login ? '.login-page' : '.home-page')
+      var page = tabPage
+        ? app.querySelector('.q-page[data-route="' + tabPage + '"] > .q-page__body > *')
+        : app.querySelector(lobby ? '.games-page' : login ? '.login-page' : '.home-page')
       var pop = sheet && page && app.querySelector('.com-open-pop')
       // a page that never shows it (an address the router sends elsewhere) does not keep the screen
       if (Date.now() - since > 8000) return removeScreen()
@@ -234,7 +274,7 @@
       // the login card stays until the app's form is in it
       if (login && !page.querySelector('.login-form input')) return requestAnimationFrame(check)
       // a banner the first screen shows stays until the app's own is painted (or the app has drawn none)
-      if (screen.querySelector('.has-picture') && !bannerDrawn(page)) return requestAnimationFrame(check)
+      if (home && screen.querySelector('.has-picture') && !bannerDrawn(page)) return requestAnimationFrame(check)
       if (!pop) return requestAnimationFrame(removeScreen)
       pop.addEventListener('transitionend', removeScreen)
       setTimeout(removeScreen, 600)
@@ -248,6 +288,17 @@
     return !!page.querySelector('.com-nav-bar') && !page.querySelector('.home-banner')
   }
 
+  // the bar's entries as the page being opened has them: its own is the chosen one, with the chosen icon
+  function drawTabs(node) {
+    var cells = node.querySelectorAll('.fs-tabbar__cell')
+    for (var i = 0; i < cells.length; i++) {
+      var active = cells[i].getAttribute('data-page') === '/' + (route || 'pages/home/home')
+      cells[i].className = cells[i].className.replace(/ is-active\b/g, '') + (active ? ' is-active' : '')
+      var icon = cells[i].querySelector('img')
+      if (icon) icon.src = icon.getAttribute(active ? 'data-active' : 'data-icon')
+    }
+  }
+
   function draw() {
     var shell = document.getElementById(login ? 'first-screen-login' : 'first-screen-home')
     var app = document.getElementById('app')
@@ -256,8 +307,6 @@
     if (lobby) node.className = 'fs--lobby'
     var cells = node.querySelectorAll('.fs-tabbar__cell')
     for (var i = 0; i < cells.length; i++) {
-      var active = cells[i].getAttribute('data-page') === '/' + (route || 'pages/home/home')
-      if (active) cells[i].className += ' is-active'
       var icon = cells[i].querySelector('img')
       var label = cells[i].querySelector('.fs-text')
       // the entry that is the agent centre for an agent: drawn as the stored record says, empty when it does not
@@ -265,7 +314,6 @@
         if (agent === null) {
           if (icon) icon.parentNode.removeChild(icon)
           if (label) label.parentNode.removeChild(label)
-          icon = null
         } else if (agent) {
           if (icon) {
             icon.setAttribute('data-icon', cells[i].getAttribute('data-agent-icon'))
@@ -274,10 +322,10 @@
           if (label) label.setAttribute('data-text', cells[i].getAttribute('data-agent-label'))
         }
       }
-      if (icon) icon.src = icon.getAttribute(active ? 'data-active' : 'data-icon')
       // under a guest's sheet the bar is covered, as the app's is
       if (!sheet) cells[i].setAttribute('data-tap', 'tab-' + i)
     }
+    drawTabs(node)
     var card = login && node.querySelector('.fs-login__card')
     if (card) card.style.backgroundImage = "url('" + PICTURES[route] + "')"
     if (sheet) {

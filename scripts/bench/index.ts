@@ -332,6 +332,10 @@ export function render(r: Results): string {
             ? [t['home (player) early toucher'].target, t['home (player) early toucher'].holds]
             : []),
         ),
+        wide(
+          `taps, ${p.name}: the page the tap opens drawn, from paint + 400 ms`,
+          `${fmt(p.pageDrawn, 's')} (${fmt(p.drawnVsBaseline, 'x')} baseline)`,
+        ),
       )
     }
     for (const f of ia.flows) {

@@ -26,8 +26,10 @@ interface TapCase {
   player?: boolean
   /** what a tap is aimed at: an element on the screen at the first paint (its centre is tapped) */
   target: string
-  /** true in the page once the tap has had its effect */
+  /** true in the page once the tap has had its effect on the screen */
   worked: string
+  /** true once the page the tap opens is drawn by the app itself (the case's `worked` when left out) */
+  drawn?: string
 }
 
 const CASES: TapCase[] = [
@@ -45,9 +47,15 @@ const CASES: TapCase[] = [
     name: 'home (player)',
     path: '/#/pages/home/home',
     player: true,
-    // the tab bar's Promotions entry; it works when the promotions page is the route
+    // the tab bar's Promotions entry; it works when the promotions page is the route and the bar on the screen
+    // (the first screen's or the app's) shows Promotions as the chosen tab; the page is drawn when the app's
+    // promotions page is on the screen, no first screen over it
     target: '.fs-tabbar__cell:nth-child(2), [data-test=tab-1]',
-    worked: "location.hash.includes('pages/promotion/promotion')",
+    worked:
+      "location.hash.includes('pages/promotion/promotion') && !!(document.getElementById('first-screen')" +
+      " ? document.querySelector('#first-screen .fs-tabbar__cell:nth-child(2).is-active')" +
+      " : document.querySelector('#app [data-test=tab-1].is-active, #app [data-test=tab-1] .is-active'))",
+    drawn: "!document.getElementById('first-screen') && !!document.querySelector('#app .promotion-page')",
   },
   {
     name: 'baseline',
@@ -65,11 +73,14 @@ export interface TapFigures {
   firstWorkingTap: Figure
   /** the same for a player tapping from the first paint */
   earlyWorkingTap: Figure
+  /** when the page the tap opens was drawn by the app, tapping from first paint + 400 ms */
+  pageDrawn: Figure
   tapsBefore?: Figure
   earlyTapsBefore?: Figure
   /** the first working tap over the baseline's in the same run */
   vsBaseline?: Figure
   earlyVsBaseline?: Figure
+  drawnVsBaseline?: Figure
 }
 
 export interface FlowFigures {
@@ -103,15 +114,16 @@ async function throttle(page: Page): Promise<CDPSession> {
 }
 
 /** Watches the page from its first script on: its first paint and the first moment `worked` holds. */
-function watcher(worked: string): string {
+function watcher(worked: string, drawn = worked): string {
   return `(() => {
     if (window !== window.top) return
-    const b = (window.__bench = { paint: null, worked: null, want: null, found: null, tapAt: null })
+    const b = (window.__bench = { paint: null, worked: null, drawn: null, want: null, found: null, tapAt: null })
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (b.paint === null) b.paint = e.startTime })
       .observe({ type: 'paint', buffered: true })
     addEventListener('touchstart', () => { if (b.tapAt === null) b.tapAt = performance.now() }, true)
     const check = () => {
       try { if (b.worked === null && (${worked})) b.worked = performance.now() } catch (e) {}
+      try { if (b.drawn === null && (${drawn})) b.drawn = performance.now() } catch (e) {}
       if (b.want && b.found === null && document.querySelector(b.want)) b.found = performance.now()
     }
     setInterval(check, 10)
@@ -131,7 +143,7 @@ async function tapRun(
   op: Operator,
   c: TapCase,
   early: boolean,
-): Promise<{ paint: number; worked: number; taps: number }> {
+): Promise<{ paint: number; worked: number; drawn: number; taps: number }> {
   await op.control('reset', {})
   const browser = await openBrowser()
   try {
@@ -147,7 +159,7 @@ async function tapRun(
         [token, CHANNEL_PLAYER],
       )
     }
-    await context.addInitScript({ content: watcher(c.worked) })
+    await context.addInitScript({ content: watcher(c.worked, c.drawn) })
     const page = await context.newPage()
     const cdp = await throttle(page)
     void page.goto(op.origin + c.path, { waitUntil: 'commit' }).catch(() => undefined)
@@ -191,7 +203,13 @@ async function tapRun(
       worked = await page.evaluate(() => (window as any).__bench.worked as number | null).catch(() => null)
     }
     if (worked === null) throw new Error(`${c.name}: no tap worked within ${GIVE_UP_MS} ms`)
-    return { paint, worked, taps }
+    let drawn: number | null = null
+    while (drawn === null && Date.now() - started < GIVE_UP_MS) {
+      drawn = await page.evaluate(() => (window as any).__bench.drawn as number | null).catch(() => null)
+      if (drawn === null) await sleep(20)
+    }
+    if (drawn === null) throw new Error(`${c.name}: the page the tap opens was not drawn within ${GIVE_UP_MS} ms`)
+    return { paint, worked, drawn, taps }
   } finally {
     await browser.close()
   }
@@ -311,6 +329,7 @@ export async function runInteraction(op: Operator, runs: number, log: (s: string
     firstPaint: med(taps[k].normal.map((r) => r.paint)),
     firstWorkingTap: med(taps[k].normal.map((r) => r.worked)),
     earlyWorkingTap: med(taps[k].early.map((r) => r.worked)),
+    pageDrawn: med(taps[k].normal.map((r) => r.drawn)),
     tapsBefore: med(taps[k].normal.map((r) => r.taps - 1)),
     earlyTapsBefore: med(taps[k].early.map((r) => r.taps - 1)),
   }))
@@ -320,6 +339,7 @@ export async function runInteraction(op: Operator, runs: number, log: (s: string
       typeof a === 'number' && typeof b === 'number' ? a / b : na('no baseline')
     t.vsBaseline = ratio(t.firstWorkingTap, base?.firstWorkingTap)
     t.earlyVsBaseline = ratio(t.earlyWorkingTap, base?.firstWorkingTap)
+    t.drawnVsBaseline = ratio(t.pageDrawn, base?.pageDrawn)
   }
   return {
     runs,
