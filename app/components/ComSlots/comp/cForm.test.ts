@@ -34,6 +34,42 @@ beforeEach(() => {
 })
 
 describe('form', () => {
+  it('draws its rows only with their parts in them, so that no row grows as its part comes, and then stays', async () => {
+    // a fresh kit, whose parts have not come yet
+    vi.resetModules()
+    const { default: FreshSlots } = await import('../index.vue')
+    const form = reactive<FormRecord>({ data: { mobile: '', bank: '' }, items: [] })
+    const w = mount(FreshSlots, {
+      props: { slots: { type: 'form', formConfig: form } },
+      global: { plugins: [createPinia()] },
+      attachTo: document.body,
+    })
+    const bare: string[] = []
+    const watcher = new MutationObserver(() => {
+      for (const row of document.querySelectorAll('.c-form-item'))
+        if (!row.querySelector('.c-form-item-part > *')) bare.push(row.textContent ?? '')
+    })
+    watcher.observe(document.body, { subtree: true, childList: true })
+    // the rows come after the form, as a page's do once its own state is set up
+    form.items!.push(
+      { type: 'input', field: 'mobile', label: 'Mobile' },
+      { type: 'select', field: 'bank', label: 'Bank' },
+    )
+    await settle()
+    expect(w.findAll('.c-form-item')).toHaveLength(2)
+    expect(w.findAll('.c-form-item .c-input')).toHaveLength(1)
+    expect(bare).toEqual([])
+    // once drawn, a row added later does not take the form away while its part comes
+    const drawn = w.find('.c-form').element
+    form.items!.push({ type: 'texts', text: 'Terms' })
+    await flushPromises()
+    expect(w.find('.c-form').element).toBe(drawn)
+    await settle()
+    expect(w.findAll('.c-form-item')).toHaveLength(3)
+    watcher.disconnect()
+    w.unmount()
+  })
+
   it('writes its operations into formRef; validate reports required rows and shows their messages', async () => {
     const form = reactive<FormRecord>({
       data: { mobile: '', code: '' },
