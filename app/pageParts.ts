@@ -1,9 +1,10 @@
-// Pages opened from the home page (its tab bar and top bar) and the parts they draw on the way to their content.
-// The kit loads a part only when it is first drawn, and a part drawn inside another (or once the page's answer has
-// come) is found only then: each level of nesting was one more round trip after the tap. Fetched with the page, the
-// whole set comes in one wave; the page itself still runs as soon as its own file has come, so it asks the
-// operator without waiting for the parts.
+// Fetches the parts of a page opened from the home page (listed in ./pagePartsList.ts) with the page itself. The kit
+// loads a part only when it is first drawn, and a part drawn inside another (or once the page's answer has come) is
+// found only then: each level of nesting was one more round trip after the tap. Fetched with the page, the whole set
+// comes in one wave; the page itself still runs as soon as its own file has come, so it asks the operator without
+// waiting for the parts.
 import { useMemberStore } from './stores'
+import { PAGE_PART_LIST } from './pagePartsList'
 
 type Load = () => Promise<unknown>
 
@@ -34,22 +35,10 @@ interface PageParts {
   when?: () => boolean
 }
 
-const kit = (...names: string[]) => names.map((n) => `components/ComSlots/comp/${n}.vue`)
-
 export const PAGE_PARTS: Record<string, PageParts> = {
-  'pages/member/deposits/depositsCash/index': {
-    parts: [
-      'pages/member/deposits/index.vue',
-      ...kit('cHeader', 'cIcon', 'cCustomSwitchTab', 'cModel', 'cButton', 'cForm', 'cInput', 'cChooseTip'),
-    ],
-  },
+  'pages/member/deposits/depositsCash/index': { parts: PAGE_PART_LIST['pages/member/deposits/depositsCash/index'] },
   'pages/invite_agent/index': {
-    parts: [
-      ...kit('cHeader', 'cIcon', 'cModel', 'cButton', 'cForm', 'cChoosePop', 'datePop'),
-      'components/ComLineChart/index.vue',
-      'uplot',
-      'uplot/dist/uPlot.min.css',
-    ],
+    parts: PAGE_PART_LIST['pages/invite_agent/index'],
     when: () => !!useMemberStore().profile?.is_agent,
   },
 }

@@ -1,0 +1,18 @@
+// Pages opened from the home page (its tab bar and top bar) and the parts they draw on the way to their content:
+// files under app/ (without their ./) and packages. Plain data, read by ./pageParts.ts (which fetches them with the
+// page) and by the build, which puts the parts these pages alone draw into a few shared files of their own.
+
+const kit = (...names: string[]) => names.map((n) => `components/ComSlots/comp/${n}.vue`)
+
+export const PAGE_PART_LIST: Record<string, string[]> = {
+  'pages/member/deposits/depositsCash/index': [
+    'pages/member/deposits/index.vue',
+    ...kit('cHeader', 'cIcon', 'cCustomSwitchTab', 'cModel', 'cButton', 'cForm', 'cInput', 'cChooseTip'),
+  ],
+  'pages/invite_agent/index': [
+    ...kit('cHeader', 'cIcon', 'cModel', 'cButton', 'cForm', 'cChoosePop', 'datePop'),
+    'components/ComLineChart/index.vue',
+    'uplot',
+    'uplot/dist/uPlot.min.css',
+  ],
+}
