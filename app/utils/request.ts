@@ -89,16 +89,61 @@ export function failureText(message: unknown): string {
 
 /**
  * Sends one request. Resolves with the envelope for codes 0, -8 and -38; every other outcome is reported to the
- * player here, once, and rejects.
+ * player here, once, and rejects. The first request that is the very same ask as one sent ahead (`requestAhead`)
+ * takes that one's answer, on its way or come, instead of asking again.
  */
 export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> {
-  return send<T>({
-    method: options.method ?? 'POST',
-    url: options.url,
-    data: options.data,
-    headers: options.header,
-  })
+  const early = asksAhead.size ? takeAhead(askKey(options)) : undefined
+  return (early as Promise<Envelope<T>> | undefined) ?? send<T>(sendConfig(options))
 }
+
+/** How long an ask sent ahead waits to be taken before it is forgotten (a page that never came). */
+export const AHEAD_KEPT_MS = 15000
+
+const asksAhead = new Map<string, { answer: Promise<Envelope>; timer: ReturnType<typeof setTimeout> }>()
+
+// The same ask: the same method, address and body, for the same player.
+function askKey(options: RequestOptions): string {
+  let token = ''
+  try {
+    token = useMemberStore().token || ''
+  } catch {
+    // stores not ready: no player
+  }
+  return JSON.stringify([options.method ?? 'POST', options.url, options.data ?? null, options.header ?? null, token])
+}
+
+function takeAhead(key: string): Promise<Envelope> | undefined {
+  const found = asksAhead.get(key)
+  if (!found) return undefined
+  asksAhead.delete(key)
+  clearTimeout(found.timer)
+  return found.answer
+}
+
+/**
+ * Sends a page's first ask while the page's own code is still on its way (see pageParts.ts), for the page's own
+ * `request` of the same ask to take. One already ahead and not yet taken is not sent again. A failure is reported
+ * to the player as any is, once; the page that takes the ask then sees it fail, as it would have seen its own.
+ */
+export function requestAhead(options: RequestOptions): void {
+  const key = askKey(options)
+  if (asksAhead.has(key)) return
+  const answer = send(sendConfig(options))
+  // read by whoever takes it; forgotten with it when nobody does
+  answer.catch(() => undefined)
+  const timer = setTimeout(() => {
+    if (asksAhead.get(key)?.answer === answer) asksAhead.delete(key)
+  }, AHEAD_KEPT_MS)
+  asksAhead.set(key, { answer, timer })
+}
+
+const sendConfig = (options: RequestOptions): SendConfig => ({
+  method: options.method ?? 'POST',
+  url: options.url,
+  data: options.data,
+  headers: options.header,
+})
 
 /** What an upload reports while its body goes out: 0 to 100. */
 export type UploadProgress = (percent: number) => void
