@@ -107,7 +107,7 @@ describe("the page's first asks, sent with its code", () => {
     member.setToken('tok')
     member.profile = { is_agent: 1 } as typeof member.profile
     fetchParts(AGENT)
-    expect(asked()).toEqual(['/game/teamOverview'])
+    await vi.waitFor(() => expect(asked()).toEqual(['/game/teamOverview']))
     await vi.advanceTimersByTimeAsync(2000)
     await teamOverviewAPI(openingRange())
     expect(asked()).toEqual(['/game/teamOverview'])
@@ -117,9 +117,10 @@ describe("the page's first asks, sent with its code", () => {
     expect(later.end_time).toBe(new Date(2026, 3, 10, 16, 0, 0).getTime() / 1000)
   })
 
-  it('no figures are asked for a member who is no agent (the tab shows the invite overview)', () => {
+  it('no figures are asked for a member who is no agent (the tab shows the invite overview)', async () => {
     useMemberStore().setToken('tok')
     fetchParts(AGENT)
+    await vi.advanceTimersByTimeAsync(100)
     expect(asked()).toEqual([])
   })
 })

@@ -9,10 +9,11 @@ export const PAGE_PART_LIST: Record<string, string[]> = {
     'pages/member/deposits/index.vue',
     ...kit('cHeader', 'cIcon', 'cCustomSwitchTab', 'cModel', 'cButton', 'cForm', 'cInput', 'cChooseTip'),
   ],
+  // the chart first: its library is the largest file of the page, and the files are asked for in this order
   'pages/invite_agent/index': [
-    ...kit('cHeader', 'cIcon', 'cModel', 'cButton', 'cForm', 'cChoosePop', 'datePop'),
     'components/ComLineChart/index.vue',
     'uplot',
     'uplot/dist/uPlot.min.css',
+    ...kit('cHeader', 'cIcon', 'cModel', 'cButton', 'cForm', 'cChoosePop', 'datePop'),
   ],
 }

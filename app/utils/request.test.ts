@@ -351,6 +351,19 @@ describe('asks sent ahead', () => {
     expect(sent[0].headers.token).toBe('tok')
   })
 
+  it("is not sent when the page's own same ask is already on its way", async () => {
+    const page = request(ask)
+    requestAhead(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await page
+    expect(sent).toHaveLength(1)
+    // nor is anything left ahead for a later ask to take
+    const later = request(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await later
+    expect(sent).toHaveLength(2)
+  })
+
   it('is taken once, also when its answer came before the page asked: a later ask asks again', async () => {
     answers.push(
       { body: { code: 0, message: '', result: 'first' } },

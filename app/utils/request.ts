@@ -93,14 +93,28 @@ export function failureText(message: unknown): string {
  * takes that one's answer, on its way or come, instead of asking again.
  */
 export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> {
-  const early = asksAhead.size ? takeAhead(askKey(options)) : undefined
-  return (early as Promise<Envelope<T>> | undefined) ?? send<T>(sendConfig(options))
+  const key = askKey(options)
+  const early = key ? takeAhead(key) : undefined
+  if (early) return early as Promise<Envelope<T>>
+  const answer = send<T>(sendConfig(options))
+  if (!key) return answer
+  // on its way: an ask ahead of the same (the page was quicker) is not sent as well
+  asking.set(key, (asking.get(key) ?? 0) + 1)
+  const done = () => {
+    const n = (asking.get(key) ?? 1) - 1
+    if (n > 0) asking.set(key, n)
+    else asking.delete(key)
+  }
+  answer.then(done, done)
+  return answer
 }
 
 /** How long an ask sent ahead waits to be taken before it is forgotten (a page that never came). */
 export const AHEAD_KEPT_MS = 15000
 
 const asksAhead = new Map<string, { answer: Promise<Envelope>; timer: ReturnType<typeof setTimeout> }>()
+/** The asks `request` has on their way, by ask: how many. */
+const asking = new Map<string, number>()
 
 // The same ask: the same method, address and body, for the same player.
 function askKey(options: RequestOptions): string {
@@ -110,7 +124,12 @@ function askKey(options: RequestOptions): string {
   } catch {
     // stores not ready: no player
   }
-  return JSON.stringify([options.method ?? 'POST', options.url, options.data ?? null, options.header ?? null, token])
+  try {
+    return JSON.stringify([options.method ?? 'POST', options.url, options.data ?? null, options.header ?? null, token])
+  } catch {
+    // a body that is no plain data is no ask to share
+    return ''
+  }
 }
 
 function takeAhead(key: string): Promise<Envelope> | undefined {
@@ -123,12 +142,12 @@ function takeAhead(key: string): Promise<Envelope> | undefined {
 
 /**
  * Sends a page's first ask while the page's own code is still on its way (see pageParts.ts), for the page's own
- * `request` of the same ask to take. One already ahead and not yet taken is not sent again. A failure is reported
+ * `request` of the same ask to take. The same ask already on its way (ahead, or the page's own) is not sent again. A failure is reported
  * to the player as any is, once; the page that takes the ask then sees it fail, as it would have seen its own.
  */
 export function requestAhead(options: RequestOptions): void {
   const key = askKey(options)
-  if (asksAhead.has(key)) return
+  if (!key || asksAhead.has(key) || asking.has(key)) return
   const answer = send(sendConfig(options))
   // read by whoever takes it; forgotten with it when nobody does
   answer.catch(() => undefined)
