@@ -20,12 +20,20 @@ const CHART = ['components/ComLineChart/index.vue', 'uplot', 'uplot/dist/uPlot.m
 const partGroup = partGroupName({
   appDir,
   groups: {
-    cashDesk: PAGE_PART_LIST['pages/member/deposits/depositsCash/index'],
-    agentCentre: PAGE_PART_LIST['pages/invite_agent/index'].filter((p) => !CHART.includes(p)),
+    // with the file that brings the page's parts at the tap (app/pageParts/): it is one file less to ask for
+    cashDesk: ['pageParts/cashDesk.ts', ...PAGE_PART_LIST['pages/member/deposits/depositsCash/index']],
+    agentCentre: [
+      'pageParts/agentCentre.ts',
+      ...PAGE_PART_LIST['pages/invite_agent/index'].filter((p) => !CHART.includes(p)),
+    ],
     // the chart and its library, which only a chart draws, apart from the date choosers beside it
     chart: CHART,
   },
   keep: Object.entries(START_PAGES).flatMap(([page, parts]) => [page, ...parts]),
+  // the chart stays in its own file, whoever draws it; what both pages draw comes with the cash desk's parts (the
+  // agent centre fetches that file for them): for the desk, two files fewer; for the agent centre, a few more
+  // kilobytes in the same number of files
+  shared: (names) => (names.includes('chart') ? 'chart' : 'cashDesk'),
 })
 const firstLoad = firstLoadName('index', (id) => id === giftPageOf(appDir))
 const outDir = process.env.QUORVANI_OUT_DIR || fileURLToPath(new URL('./dist', import.meta.url))

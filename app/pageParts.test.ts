@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, Transport } from './utils/http'
 
@@ -11,7 +11,8 @@ vi.mock('@/platform/router', async (orig) => ({
   getCurrentPages: () => opening.pages,
 }))
 
-import { fetchParts, PAGE_PARTS, partLoader } from './pageParts'
+import { openWithParts, PAGE_PARTS } from './pageParts'
+import { PAGE_PART_LIST } from './pagePartsList'
 import { PAGES_WITH_PARTS, withParts } from './pagePartsLoader'
 import { http } from './utils/request'
 import { useMemberStore } from './stores/modules/member'
@@ -19,14 +20,44 @@ import { getPayConfigAPI } from './api/wallet'
 import { teamOverviewAPI } from './api/agent'
 import { openingRange } from './pages/invite_agent/range'
 
+// each page's file of parts, which brings what the build's list names
+const PARTS_FILES: Record<string, string> = {
+  'pages/member/deposits/depositsCash/index': 'pageParts/cashDesk.ts',
+  'pages/invite_agent/index': 'pageParts/agentCentre.ts',
+}
+// parts the table asks for beside the page's file (see ./pageParts.ts)
+const BESIDE: Record<string, string[]> = {
+  'pages/member/deposits/depositsCash/index': ['components/ComSlots/comp/cInput.vue'],
+}
+const appDir = join(process.cwd(), 'app')
+
+/** What a file of parts imports, named as the list names it: files under app/ (without ./) and packages. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(join(appDir, file), 'utf8')
+  return [...text.matchAll(/^(?:export|import)\b[^'\n]*'([^']+)'/gm)].map(([, spec]) =>
+    spec.startsWith('.')
+      ? relative(appDir, resolve(dirname(join(appDir, file)), spec))
+          .split('\\')
+          .join('/')
+      : spec,
+  )
+}
+
 describe('the parts fetched with a page', () => {
-  it.each(Object.entries(PAGE_PARTS))('%s: the page and every part it names exist', (route, { parts }) => {
-    expect(existsSync(join(process.cwd(), 'app', `${route}.vue`)), route).toBe(true)
-    for (const name of parts) expect(partLoader(name), name).toBeTypeOf('function')
+  it.each(Object.entries(PAGE_PART_LIST))('%s: the page and every part it names exist', (route, parts) => {
+    expect(existsSync(join(appDir, `${route}.vue`)), route).toBe(true)
+    for (const name of parts)
+      expect(existsSync(join(appDir, name)) || existsSync(join(process.cwd(), 'node_modules', name)), name).toBe(true)
+    // the file the page fetches brings exactly these, with those the table asks for beside it
+    const beside = BESIDE[route] ?? []
+    expect([...importsOf(PARTS_FILES[route]), ...beside].sort()).toEqual([...parts].sort())
+    const table = readFileSync(join(appDir, 'pageParts.ts'), 'utf8')
+    for (const part of beside) expect(table).toContain(`import('./${part}')`)
   })
 
   it('the entry knows the same pages as the table', () => {
-    expect([...PAGES_WITH_PARTS].sort()).toEqual(Object.keys(PAGE_PARTS).sort())
+    expect([...PAGES_WITH_PARTS].sort()).toEqual(Object.keys(PAGE_PART_LIST).sort())
+    expect(Object.keys(PAGE_PARTS).sort()).toEqual(Object.keys(PARTS_FILES).sort())
   })
 
   it('a page the table does not name keeps its own loader', () => {
@@ -63,6 +94,7 @@ describe("the page's first asks, sent with its code", () => {
     )
   }
   const asked = () => sent.map((r) => r.url.replace(/^.*\/api\/v1/, ''))
+  const load = () => Promise.resolve({ default: {} })
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -80,7 +112,7 @@ describe("the page's first asks, sent with its code", () => {
   it("the desk's balance and pay configuration go out at once, and the desk's own asks take them", async () => {
     const member = useMemberStore()
     member.setToken('tok')
-    fetchParts(DESK)
+    void openWithParts(DESK, load)
     expect(asked()).toEqual(['/game/accountGet', '/game/getPayConfig'])
     await vi.advanceTimersByTimeAsync(100)
     // the desk's show and its deposit tab's mount, while the answers are on their way
@@ -97,7 +129,7 @@ describe("the page's first asks, sent with its code", () => {
   ])('the desk %s', (_n, pageType, player, want) => {
     if (player) useMemberStore().setToken('tok')
     opening.pages = [{ route: { path: DESK }, query: pageType ? { pageType } : {} }]
-    fetchParts(DESK)
+    void openWithParts(DESK, load)
     expect(asked()).toEqual(want)
   })
 
@@ -106,7 +138,7 @@ describe("the page's first asks, sent with its code", () => {
     const member = useMemberStore()
     member.setToken('tok')
     member.profile = { is_agent: 1 } as typeof member.profile
-    fetchParts(AGENT)
+    void openWithParts(AGENT, load)
     await vi.waitFor(() => expect(asked()).toEqual(['/game/teamOverview']))
     await vi.advanceTimersByTimeAsync(2000)
     await teamOverviewAPI(openingRange())
@@ -119,7 +151,7 @@ describe("the page's first asks, sent with its code", () => {
 
   it('no figures are asked for a member who is no agent (the tab shows the invite overview)', async () => {
     useMemberStore().setToken('tok')
-    fetchParts(AGENT)
+    void openWithParts(AGENT, load)
     await vi.advanceTimersByTimeAsync(100)
     expect(asked()).toEqual([])
   })

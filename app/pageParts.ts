@@ -1,39 +1,18 @@
-// Fetches the parts of a page opened from the home page (listed in ./pagePartsList.ts) with the page itself. The kit
-// loads a part only when it is first drawn, and a part drawn inside another (or once the page's answer has come) is
-// found only then: each level of nesting was one more round trip after the tap. Fetched with the page, the whole set
-// comes in one wave; the page itself still runs as soon as its own file has come, so it asks the operator without
-// waiting for the parts.
+// What a page opened from the home page (its tab bar and top bar) needs on the way to its content, fetched at the
+// tap with the page itself. The kit loads a part only when it is first drawn, and a part drawn inside another (or
+// once the page's answer has come) is found only then: each level of nesting was one more round trip after the tap.
+// Here each page's parts (./pageParts/<page>.ts, after the list in ./pagePartsList.ts) are asked for in the wave
+// of the page's own files, and its first operator asks go out at once instead of once its form is drawn. The page
+// itself still runs as soon as its own file has come. This table is part of the app's entry: it is small, and it
+// is what lets the asks and the files go out at the tap.
 import { useMemberStore } from './stores'
-import { PAGE_PART_LIST } from './pagePartsList'
 import { requestAhead } from './utils/request'
 import { getCurrentPages } from './platform'
 import { askFiguresAhead } from './pages/invite_agent/range'
 
-type Load = () => Promise<unknown>
-
-const files: Record<string, Load> = import.meta.glob([
-  './components/ComSlots/comp/cHeader.vue',
-  './components/ComSlots/comp/cIcon.vue',
-  './components/ComSlots/comp/cCustomSwitchTab.vue',
-  './components/ComSlots/comp/cModel.vue',
-  './components/ComSlots/comp/cButton.vue',
-  './components/ComSlots/comp/cForm.vue',
-  './components/ComSlots/comp/cInput.vue',
-  './components/ComSlots/comp/cChooseTip.vue',
-  './components/ComSlots/comp/cChoosePop.vue',
-  './components/ComSlots/comp/datePop.vue',
-  './pages/member/deposits/index.vue',
-  './components/ComLineChart/index.vue',
-])
-// the chart's library, which the chart itself asks for only once it is drawn
-const modules: Record<string, Load> = {
-  uplot: () => import('uplot'),
-  'uplot/dist/uPlot.min.css': () => import('uplot/dist/uPlot.min.css'),
-}
-
 interface PageParts {
-  /** files under app/ (without their ./) and packages */
-  parts: string[]
+  /** fetches the parts (./pageParts/<page>.ts, holding the page's list in ./pagePartsList.ts) */
+  parts: () => Promise<unknown>
   /** whether this member's start draws them (a page that draws another view for another member) */
   when?: () => boolean
   /**
@@ -44,15 +23,17 @@ interface PageParts {
 }
 
 // The operations the cash desk asks first, by path: accountGetAPI (api/player.ts), asked on the desk's show, and
-// getPayConfigAPI (api/wallet.ts), asked when its deposit tab is mounted. By path, so that this file, fetched for
-// either page, does not bring the cash desk's operations to the agent centre.
+// getPayConfigAPI (api/wallet.ts), asked when its deposit tab is mounted. By path, so that the entry does not bring
+// the cash desk's operations along.
 const CASH_DESK = 'pages/member/deposits/depositsCash/index'
 const ACCOUNT_GET = '/game/accountGet'
 const PAY_CONFIG = '/game/getPayConfig'
 
 export const PAGE_PARTS: Record<string, PageParts> = {
   [CASH_DESK]: {
-    parts: PAGE_PART_LIST[CASH_DESK],
+    // the input by itself: a part another file brings is no file of its own, which the login page's first screen
+    // looks its file up as (scripts/vite-first-screen.ts)
+    parts: () => Promise.all([import('./pageParts/cashDesk'), import('./components/ComSlots/comp/cInput.vue')]),
     asks: () => {
       if (!useMemberStore().token) return
       requestAhead({ method: 'POST', url: ACCOUNT_GET })
@@ -64,7 +45,7 @@ export const PAGE_PARTS: Record<string, PageParts> = {
     },
   },
   'pages/invite_agent/index': {
-    parts: PAGE_PART_LIST['pages/invite_agent/index'],
+    parts: () => import('./pageParts/agentCentre'),
     when: () => !!useMemberStore().profile?.is_agent,
     asks: () => {
       if (useMemberStore().token) askFiguresAhead()
@@ -72,20 +53,20 @@ export const PAGE_PARTS: Record<string, PageParts> = {
   },
 }
 
-/** The loader of a part the table names; undefined for a name that is neither a file listed above nor a package. */
-export const partLoader = (name: string): Load | undefined => files[`./${name}`] ?? modules[name]
-
 /**
- * Sends the page's first asks and fetches the parts it draws on its way to its content (a part that fails to come
- * is left to its own loader). The asks go first: the parts' files would queue ahead of them otherwise.
+ * Opens a page of the table: sends its first asks, asks for the page's own files, then for its parts (a part that
+ * fails to come is left to its own loader). In this order: the browser asks for files in turn, a few at a time, and
+ * what is asked first comes first. Resolves with the page's module, whatever the parts do.
  */
-export function fetchParts(route: string): void {
+export function openWithParts<T>(route: string, load: () => Promise<T>): Promise<T> {
   const entry = PAGE_PARTS[route]
-  if (!entry || (entry.when && !entry.when())) return
+  if (!entry || (entry.when && !entry.when())) return load()
   try {
     entry.asks?.()
   } catch {
     // no asks ahead (the stores not ready): the page asks for itself
   }
-  for (const name of entry.parts) partLoader(name)?.().catch(() => undefined)
+  const page = load()
+  entry.parts().catch(() => undefined)
+  return page
 }

@@ -27,6 +27,8 @@ export interface PartGroupSettings {
   groups: Record<string, readonly string[]>
   /** pages (by route) and parts whose files are fetched with the first screen: left as they are */
   keep: readonly string[]
+  /** the chunk of a module that several groups' parts load, by their names (default: the names joined with "-") */
+  shared?: (names: string[]) => string
 }
 
 const pathOf = (id: string) => id.split('?')[0]
@@ -135,9 +137,12 @@ export function partGroupName(settings: PartGroupSettings): (id: string, lookup:
     return out
   }
 
+  const shared = settings.shared ?? ((names: string[]) => names.join('-'))
   return (id, lookup) => {
     const names = nameOf(id, lookup)
-    return names ? [...names].sort().join('-') : null
+    if (!names) return null
+    const sorted = [...names].sort()
+    return sorted.length > 1 ? shared(sorted) : sorted[0]
   }
 }
 
