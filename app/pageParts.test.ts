@@ -27,7 +27,10 @@ const PARTS_FILES: Record<string, string> = {
 }
 // parts the table asks for beside the page's file (see ./pageParts.ts)
 const BESIDE: Record<string, string[]> = {
-  'pages/member/deposits/depositsCash/index': ['components/ComSlots/comp/cInput.vue'],
+  'pages/member/deposits/depositsCash/index': [
+    'pages/member/deposits/index.vue',
+    'components/ComSlots/comp/cInput.vue',
+  ],
 }
 const appDir = join(process.cwd(), 'app')
 

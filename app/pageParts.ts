@@ -31,9 +31,14 @@ const PAY_CONFIG = '/game/getPayConfig'
 
 export const PAGE_PARTS: Record<string, PageParts> = {
   [CASH_DESK]: {
-    // the input by itself: a part another file brings is no file of its own, which the login page's first screen
-    // looks its file up as (scripts/vite-first-screen.ts)
-    parts: () => Promise.all([import('./pageParts/cashDesk'), import('./components/ComSlots/comp/cInput.vue')]),
+    // the deposit tab (a page) and the input by themselves: a module another file brings no longer heads a file
+    // of its own, which the size budget finds a page's file by, and the login page's first screen the input's
+    parts: () =>
+      Promise.all([
+        import('./pageParts/cashDesk'),
+        import('./pages/member/deposits/index.vue'),
+        import('./components/ComSlots/comp/cInput.vue'),
+      ]),
     asks: () => {
       if (!useMemberStore().token) return
       requestAhead({ method: 'POST', url: ACCOUNT_GET })

@@ -1,7 +1,6 @@
 // The cash desk's parts (the list in ../pagePartsList.ts, which the test beside it holds this file to): importing
-// this file brings them all, in the wave of the page's own files. All but the input, which ../pageParts.ts asks
-// for by itself: the login page's first screen names its file, found as the file of that part alone.
-export { default as depositTab } from '../pages/member/deposits/index.vue'
+// this file brings them all, in the wave of the page's own files. All but the deposit tab and the input, which
+// ../pageParts.ts asks for by themselves (see there).
 export { default as cHeader } from '../components/ComSlots/comp/cHeader.vue'
 export { default as cIcon } from '../components/ComSlots/comp/cIcon.vue'
 export { default as cCustomSwitchTab } from '../components/ComSlots/comp/cCustomSwitchTab.vue'
