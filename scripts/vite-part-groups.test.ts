@@ -95,6 +95,22 @@ describe('partGroupName', () => {
   })
 })
 
+describe('partGroupName with a name for what several groups draw', () => {
+  it('gives a module of several groups the name chosen for them, and one of a single group its own', () => {
+    const named = partGroupName({
+      appDir: app,
+      groups: {
+        cashDesk: ['components/ComSlots/comp/cHeader.vue', 'components/ComSlots/comp/cChooseTip.vue'],
+        agentCentre: ['components/ComSlots/comp/cHeader.vue'],
+      },
+      keep: [],
+      shared: (names) => `with-${names.join('+')}`,
+    })
+    expect(named(`${app}/components/ComSlots/comp/cHeader.vue`, lookup)).toBe('with-agentCentre+cashDesk')
+    expect(named(`${app}/components/ComSlots/comp/cChooseTip.vue`, lookup)).toBe('cashDesk')
+  })
+})
+
 describe('firstLoadName', () => {
   const gift = `${app}/static/giftHtml/index.html`
   const lookupWithGift = (id: string): ModuleLinks | null => {

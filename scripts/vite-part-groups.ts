@@ -2,13 +2,14 @@
 //
 // Left to itself the bundler gives every kit part (each loaded on its own by the slot dispatcher) and every Vant
 // component it uses a file of its own, with its own style sheet: a page that draws a dozen parts then asks for thirty
-// small files at once, which a server speaking HTTP/1.1 hands out six at a time. Here the parts that only such pages
-// draw are put together, one file (and one style sheet) per set of pages that draws them.
+// small files at once, which a server speaking HTTP/1.1 hands out six at a time. Here the parts these pages draw
+// are put together, one file (and one style sheet) per group of parts.
 //
 // A module stays where the bundler puts it when it is loaded without an import() from the app's entry or the
 // mini-game page (it is part of the first load), from a start page or a part listed for it (their files are named in
-// the page's head), or when it is a page of its own (each page keeps its own file). Only the captured modules move:
-// their dependencies stay in their own files, so nothing is taken out of the entry.
+// the page's head), or when it is a page of its own (each page keeps its own file). A module of a package no group
+// names moves only when nothing but moved modules loads it. Only the captured modules move: their dependencies stay
+// in their own files, so nothing is taken out of the entry. `firstLoadName` keeps the entry whole besides.
 import { relative, sep } from 'node:path'
 
 /** What the grouping reads of a module. */
@@ -57,9 +58,9 @@ const PACKAGE_INDEX = /[\\/]node_modules[\\/](?:@[^\\/]+[\\/])?[^\\/]+[\\/](?:es
 
 /**
  * The chunk name of a module, or null where the bundler decides: the group whose parts load it (the part itself or
- * something a part imports), or the names of all of them joined with "-" for a module that several groups' parts
- * load. A module of a package that no group names (a Vant component with its style sheet) moves only when nothing
- * but the moved modules loads it: another page drawing it would otherwise fetch a group's file for it.
+ * something a part imports), or for a module that several groups' parts load, the name `shared` gives them. A
+ * module of a package that no group names (a Vant component with its style sheet) moves only when nothing but the
+ * moved modules loads it: another page drawing it would otherwise fetch a group's file for it.
  */
 export function partGroupName(settings: PartGroupSettings): (id: string, lookup: ModuleLookup) => string | null {
   const { appDir, groups, keep } = settings
