@@ -21,7 +21,7 @@ vi.mock('@/platform/router', async (orig) => {
   }
 })
 
-import { http, request, requestInterceptor, phoneIsUseAPI, upload } from './request'
+import { AHEAD_KEPT_MS, http, request, requestAhead, requestInterceptor, phoneIsUseAPI, upload } from './request'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/modules/app'
 import { useMemberStore } from '@/stores/modules/member'
@@ -332,5 +332,92 @@ describe('oversized answers', () => {
     expect(list[0]).toEqual({ id: 0 })
     // the other fields of the answer are as sent
     if (field) expect(Object.keys(res.result)).toEqual(Object.keys(result))
+  })
+})
+
+describe('asks sent ahead', () => {
+  const ask = { method: 'POST' as const, url: '/game/getPayConfig' }
+
+  it("the page's same ask takes the answer on its way: one request on the wire, the answer to the page", async () => {
+    useMemberStore().setToken('tok')
+    answers.push({ body: { code: 0, message: '', result: { data: [1] } }, after: 300 })
+    requestAhead(ask)
+    requestAhead(ask)
+    await vi.advanceTimersByTimeAsync(100)
+    const page = request(ask)
+    await vi.advanceTimersByTimeAsync(300)
+    await expect(page).resolves.toEqual({ code: 0, message: '', result: { data: [1] } })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers.token).toBe('tok')
+  })
+
+  it("is not sent when the page's own same ask is already on its way", async () => {
+    const page = request(ask)
+    requestAhead(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await page
+    expect(sent).toHaveLength(1)
+    // nor is anything left ahead for a later ask to take
+    const later = request(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await later
+    expect(sent).toHaveLength(2)
+  })
+
+  it('is taken once, also when its answer came before the page asked: a later ask asks again', async () => {
+    answers.push(
+      { body: { code: 0, message: '', result: 'first' } },
+      { body: { code: 0, message: '', result: 'second' } },
+    )
+    requestAhead(ask)
+    await vi.advanceTimersByTimeAsync(50)
+    await expect(request(ask)).resolves.toMatchObject({ result: 'first' })
+    const again = request(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(again).resolves.toMatchObject({ result: 'second' })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['another body', () => request({ ...ask, data: { amount: 1 } })],
+    ['another address', () => request({ ...ask, url: '/game/accountGet' })],
+    ['another player', () => (useMemberStore().setToken('other'), request(ask))],
+  ])('%s is another ask, which leaves the one ahead to be taken', async (_n, other) => {
+    useMemberStore().setToken('tok')
+    requestAhead(ask)
+    const p = other()
+    await vi.advanceTimersByTimeAsync(0)
+    await p
+    expect(sent).toHaveLength(2)
+    useMemberStore().setToken('tok')
+    await request(ask)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a failure is told once; the page that takes it fails as with its own ask, and its retry asks again', async () => {
+    answers.push({ body: { code: 5, message: 'Closed' } }, { body: { code: 0, message: '', result: 'open' } })
+    requestAhead(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(modalsShown()).toHaveLength(1)
+    const state = await settle(request(ask))
+    expect(state()).toBe('pending')
+    ui.closeModal!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state()).toBe('rejected')
+    const retry = request(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(retry).resolves.toMatchObject({ result: 'open' })
+    expect(modalsShown()).toHaveLength(1)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('an ask nobody takes is forgotten after a while: the page coming later asks afresh', async () => {
+    answers.push({ body: { code: 0, message: '', result: 'old' } }, { body: { code: 0, message: '', result: 'new' } })
+    requestAhead(ask)
+    await vi.advanceTimersByTimeAsync(AHEAD_KEPT_MS)
+    const late = request(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(late).resolves.toMatchObject({ result: 'new' })
+    expect(sent).toHaveLength(2)
   })
 })

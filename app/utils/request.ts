@@ -89,16 +89,80 @@ export function failureText(message: unknown): string {
 
 /**
  * Sends one request. Resolves with the envelope for codes 0, -8 and -38; every other outcome is reported to the
- * player here, once, and rejects.
+ * player here, once, and rejects. The first request that is the very same ask as one sent ahead (`requestAhead`)
+ * takes that one's answer, on its way or come, instead of asking again.
  */
 export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> {
-  return send<T>({
-    method: options.method ?? 'POST',
-    url: options.url,
-    data: options.data,
-    headers: options.header,
-  })
+  const key = askKey(options)
+  const early = key ? takeAhead(key) : undefined
+  if (early) return early as Promise<Envelope<T>>
+  const answer = send<T>(sendConfig(options))
+  if (!key) return answer
+  // on its way: an ask ahead of the same (the page was quicker) is not sent as well
+  asking.set(key, (asking.get(key) ?? 0) + 1)
+  const done = () => {
+    const n = (asking.get(key) ?? 1) - 1
+    if (n > 0) asking.set(key, n)
+    else asking.delete(key)
+  }
+  answer.then(done, done)
+  return answer
 }
+
+/** How long an ask sent ahead waits to be taken before it is forgotten (a page that never came). */
+export const AHEAD_KEPT_MS = 15000
+
+const asksAhead = new Map<string, { answer: Promise<Envelope>; timer: ReturnType<typeof setTimeout> }>()
+/** The asks `request` has on their way, by ask: how many. */
+const asking = new Map<string, number>()
+
+// The same ask: the same method, address and body, for the same player.
+function askKey(options: RequestOptions): string {
+  let token = ''
+  try {
+    token = useMemberStore().token || ''
+  } catch {
+    // stores not ready: no player
+  }
+  try {
+    return JSON.stringify([options.method ?? 'POST', options.url, options.data ?? null, options.header ?? null, token])
+  } catch {
+    // a body that is no plain data is no ask to share
+    return ''
+  }
+}
+
+function takeAhead(key: string): Promise<Envelope> | undefined {
+  const found = asksAhead.get(key)
+  if (!found) return undefined
+  asksAhead.delete(key)
+  clearTimeout(found.timer)
+  return found.answer
+}
+
+/**
+ * Sends a page's first ask while the page's own code is still on its way (see pageParts.ts), for the page's own
+ * `request` of the same ask to take. The same ask already on its way (ahead, or the page's own) is not sent again. A failure is reported
+ * to the player as any is, once; the page that takes the ask then sees it fail, as it would have seen its own.
+ */
+export function requestAhead(options: RequestOptions): void {
+  const key = askKey(options)
+  if (!key || asksAhead.has(key) || asking.has(key)) return
+  const answer = send(sendConfig(options))
+  // read by whoever takes it; forgotten with it when nobody does
+  answer.catch(() => undefined)
+  const timer = setTimeout(() => {
+    if (asksAhead.get(key)?.answer === answer) asksAhead.delete(key)
+  }, AHEAD_KEPT_MS)
+  asksAhead.set(key, { answer, timer })
+}
+
+const sendConfig = (options: RequestOptions): SendConfig => ({
+  method: options.method ?? 'POST',
+  url: options.url,
+  data: options.data,
+  headers: options.header,
+})
 
 /** What an upload reports while its body goes out: 0 to 100. */
 export type UploadProgress = (percent: number) => void

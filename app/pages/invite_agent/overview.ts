@@ -21,17 +21,7 @@ export const DEFAULT_CHIP = 2
 
 export const mmdd = (d: dayjs.Dayjs): string => d.format('MM/DD')
 
-/**
- * The range the overview opens with: from the start of the day seven days back to now cut to the minute. It
- * begins a day before the 7-days chip's range; the chart shows the chip's seven days all the same.
- */
-export function defaultRange(now: Date | number = new Date()): { start_time: number; end_time: number } {
-  const day = dayjs(now)
-  return {
-    start_time: day.subtract(7, 'day').startOf('day').unix(),
-    end_time: day.startOf('minute').unix(),
-  }
-}
+export { defaultRange } from './range'
 
 /** The date box text of a range: both days "MM/DD", joined by "-". */
 export function boxText(start: number, end: number): string {
