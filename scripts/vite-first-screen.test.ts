@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { entryToFirstScreen, sheetBody, START_PAGES, tabBarCells } from './vite-first-screen'
+import { entryToFirstScreen, sheetBody, START_PAGES, TAB_PAGES, tabBarCells } from './vite-first-screen'
 import { ELIGIBILITY_DECLARATIONS } from '../app/components/ComOpenPop/declarations'
 
 const HEAD = '<script  src="./static/first-screen.js"></script>\n'
@@ -39,7 +39,7 @@ describe('the first screen draws the sheet from its own texts', () => {
 })
 
 describe('the start pages fetched with the entry', () => {
-  it.each(Object.entries(START_PAGES))('%s and the parts it lists exist', (route, parts) => {
+  it.each(Object.entries({ ...START_PAGES, ...TAB_PAGES }))('%s and the parts it lists exist', (route, parts) => {
     for (const file of [`${route}.vue`, ...parts]) expect(existsSync(join(process.cwd(), 'app', file)), file).toBe(true)
   })
 })

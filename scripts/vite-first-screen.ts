@@ -14,9 +14,9 @@ import tg from '../app/locale/tg.ts'
 //   the two cannot drift;
 // - the app's entry is not a script tag of the page: first-screen.js starts it (at once, or for a guest once the
 //   sheet's picture is painted) from the address the build writes into its data-entry;
-// - the pages a visit often starts on other than the home page (the games lobby, the login page, the tab bar's
-//   pages) get the list of their code and style files in data-pages, so that a start on them fetches them with
-//   the entry instead of after it.
+// - the pages a visit often starts on other than the home page (the games lobby, the login page) and the tab bar's
+//   pages get the list of their code and style files in data-pages, so that a start on them (or a tab tapped
+//   before the app has run) fetches them with the entry instead of after it.
 
 const SHEET_BODY = '<!--eligibility-sheet-body-->'
 const TAB_CELLS = '<!--tab-bar-cells-->'
@@ -29,10 +29,6 @@ const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
  */
 export const START_PAGES: Record<string, string[]> = {
   'pages/games/games': [],
-  // the tab bar's pages, which a tab tapped on the home page's first screen opens before the app has run
-  'pages/promotion/promotion': [],
-  'pages/invite_agent/index': [],
-  'pages/member/member': [],
   'pages/login/index': [
     'components/ComSlots/comp/cForm.vue',
     'components/ComSlots/comp/cInput.vue',
@@ -44,6 +40,17 @@ export const START_PAGES: Record<string, string[]> = {
     'components/ComTouchVerifyCode/index.vue',
     'components/ComRegisterPasswordPop/index.vue',
   ],
+}
+
+/**
+ * The tab bar's other pages, which a tab tapped on the home page's first screen opens before the app has run: their
+ * files too are fetched with the entry then (the bundler may group their parts with other pages', unlike a start
+ * page's, whose files stay apart to keep its first load small).
+ */
+export const TAB_PAGES: Record<string, string[]> = {
+  'pages/promotion/promotion': [],
+  'pages/invite_agent/index': [],
+  'pages/member/member': [],
 }
 
 const escape = (s: string) =>
@@ -183,7 +190,7 @@ export function firstScreen(): Plugin {
         if (!html.includes(SHEET_BODY)) return html
         const page = html.replace(SHEET_BODY, sheetBody()).replace(TAB_CELLS, tabBarCells())
         // the development server serves the entry itself
-        return ctx.bundle ? entryToFirstScreen(page, pageFiles(ctx.bundle, START_PAGES), env) : page
+        return ctx.bundle ? entryToFirstScreen(page, pageFiles(ctx.bundle, { ...START_PAGES, ...TAB_PAGES }), env) : page
       },
     },
   }

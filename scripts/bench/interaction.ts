@@ -258,13 +258,17 @@ async function flowRun(op: Operator, f: Flow): Promise<{ ms: number; waves: numb
     )
     await context.addInitScript({ content: watcher('false') })
     const page = await context.newPage()
-    await throttle(page)
+    const cdp = await throttle(page)
     await page.goto(op.origin + '/#/pages/home/home')
     const control = page.locator(f.control)
     await control.waitFor({ state: 'visible', timeout: GIVE_UP_MS })
     // settled: nothing more on the way for a while
     await page.waitForLoadState('networkidle', { timeout: GIVE_UP_MS }).catch(() => undefined)
     await sleep(1500)
+    // From here on the browser keeps what it has fetched, as a phone does once a page has loaded: with its cache
+    // off, Chromium asks for the page's icon again at each change of the address (a tab's), and that ask takes
+    // one of the six connections the tapped page's files share. Nothing the tap needs has been fetched yet.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
     const scripts: { start: number; end: number }[] = []
     let tapped = Infinity
     page.on('requestfinished', (r) => {
