@@ -44,7 +44,11 @@ if (launchRoute().path === 'pages/home/home') void useMemberStore().getHomeConfi
 app.directive('safe-html', vSafeHtml)
 app.config.globalProperties.$Bus = $Bus
 app.config.globalProperties.$tools = tools
-app.mount('#app')
 
-runLaunch(launchRoute())
-startRouter()
+// Drawn in a task of its own: run in the one that evaluated the code, the first drawing would make it one long
+// task that holds every tap back until both are done (the first screen is on the screen meanwhile).
+setTimeout(() => {
+  app.mount('#app')
+  runLaunch(launchRoute())
+  startRouter()
+}, 0)
