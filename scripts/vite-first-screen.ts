@@ -190,7 +190,9 @@ export function firstScreen(): Plugin {
         if (!html.includes(SHEET_BODY)) return html
         const page = html.replace(SHEET_BODY, sheetBody()).replace(TAB_CELLS, tabBarCells())
         // the development server serves the entry itself
-        return ctx.bundle ? entryToFirstScreen(page, pageFiles(ctx.bundle, { ...START_PAGES, ...TAB_PAGES }), env) : page
+        return ctx.bundle
+          ? entryToFirstScreen(page, pageFiles(ctx.bundle, { ...START_PAGES, ...TAB_PAGES }), env)
+          : page
       },
     },
   }
