@@ -37,12 +37,12 @@ const appDir = join(process.cwd(), 'app')
 /** What a file of parts imports, named as the list names it: files under app/ (without ./) and packages. */
 function importsOf(file: string): string[] {
   const text = readFileSync(join(appDir, file), 'utf8')
-  return [...text.matchAll(/^(?:export|import)\b[^'\n]*'([^']+)'/gm)].map(([, spec]) =>
-    spec.startsWith('.')
-      ? relative(appDir, resolve(dirname(join(appDir, file)), spec))
+  return [...text.matchAll(/^(?:export|import)\b[^'\n]*'([^']+)'/gm)].map(([, source]) =>
+    source.startsWith('.')
+      ? relative(appDir, resolve(dirname(join(appDir, file)), source))
           .split('\\')
           .join('/')
-      : spec,
+      : source,
   )
 }
 

@@ -231,6 +231,20 @@ test('a guest who touches the screen before its picture has painted gets the app
   await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
 
+/** Whether anything `selector` finds has been in the page at any moment since the next load began. */
+async function everDrawn(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __everDrawn: Record<string, boolean> }
+    const seen = (w.__everDrawn ??= {})
+    seen[sel] = false
+    new MutationObserver(() => {
+      if (document.querySelector(sel)) seen[sel] = true
+    }).observe(document, { childList: true, subtree: true })
+  }, selector)
+  return () =>
+    page.evaluate((sel) => (window as unknown as { __everDrawn: Record<string, boolean> }).__everDrawn[sel], selector)
+}
+
 /** Counts, per control, the clicks that reach the app's own controls (by their data-test). */
 async function countAppClicks(page: Page): Promise<() => Promise<Record<string, number>>> {
   await page.addInitScript(() => {
@@ -290,13 +304,7 @@ for (const c of [
   }) => {
     await loginAs(page, request, '9171234567')
     const clicks = await countAppClicks(page)
-    await page.addInitScript(() => {
-      const w = window as unknown as { __homeDrawn: boolean }
-      w.__homeDrawn = false
-      new MutationObserver(() => {
-        if (document.querySelector('#app .home-page')) w.__homeDrawn = true
-      }).observe(document, { subtree: true, childList: true })
-    })
+    const homeDrawn = await everDrawn(page, '#app .home-page')
     const { release } = await holdEntry(page)
     await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
     const cell = page.locator('#first-screen .fs-tabbar__cell').nth(c.tab)
@@ -317,7 +325,7 @@ for (const c of [
     await expect(page.locator(`#app ${c.drawn}`).first()).toBeVisible()
     await expect(page.locator('#first-screen')).toHaveCount(0)
     await expect(page.locator(`#app [data-test="tab-${c.tab}"]:visible`).first()).toHaveClass(/is-active/)
-    expect(await page.evaluate(() => (window as unknown as { __homeDrawn: boolean }).__homeDrawn)).toBe(false)
+    expect(await homeDrawn()).toBe(false)
     // the switch was the first screen's: no tap of the app's own controls on top of it
     expect(await clicks()).toEqual({})
   })
@@ -368,16 +376,10 @@ for (const c of [
 
 test('a start with only a token stored never draws the guest’s Register and Login', async ({ page, request }) => {
   await loginAs(page, request, '9171234567')
-  await page.addInitScript(() => {
-    const w = window as unknown as { __guestDrawn: boolean }
-    w.__guestDrawn = false
-    new MutationObserver(() => {
-      if (document.querySelector('[data-test="nav-register"], [data-test="nav-login"]')) w.__guestDrawn = true
-    }).observe(document, { childList: true, subtree: true })
-  })
+  const guestDrawn = await everDrawn(page, '[data-test="nav-register"], [data-test="nav-login"]')
   await page.goto('/#/pages/home/home')
   await expect(page.locator('[data-test="nav-deposit"]')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { __guestDrawn: boolean }).__guestDrawn)).toBe(false)
+  expect(await guestDrawn()).toBe(false)
 })
 
 test('the game area keeps a placeholder from the first screen until the app’s tiles are drawn', async ({
