@@ -30,6 +30,20 @@ const partGroup = partGroupName({
     chart: CHART,
   },
   keep: Object.entries(START_PAGES).flatMap(([page, parts]) => [page, ...parts]),
+  // the slot dispatcher and the parts nearly every page draws (the lobby's and the login's first screens too)
+  kits: {
+    kit: [
+      ...['index.vue', 'comp/cForm.vue', 'comp/cInput.vue', 'comp/cButton.vue', 'comp/cIcon.vue'].map(
+        (p) => `components/ComSlots/${p}`,
+      ),
+      'components/ComSlots/comp/parts/cModelContent.vue',
+      // the form's Vant parts and the dispatcher's date library
+      'vant/es/form/',
+      'vant/es/field/',
+      'vant/es/cell/',
+      'dayjs',
+    ],
+  },
   // the chart stays in its own file, whoever draws it; what both pages draw comes with the cash desk's parts (the
   // agent centre fetches that file for them): for the desk, two files fewer; for the agent centre, a few more
   // kilobytes in the same number of files

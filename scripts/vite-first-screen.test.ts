@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { entryToFirstScreen, sheetBody, START_PAGES, TAB_PAGES, tabBarCells } from './vite-first-screen'
+import type { Rollup } from 'vite'
+import { entryToFirstScreen, pageFiles, sheetBody, START_PAGES, TAB_PAGES, tabBarCells } from './vite-first-screen'
 import { ELIGIBILITY_DECLARATIONS } from '../app/components/ComOpenPop/declarations'
 
 const HEAD = '<script  src="./static/first-screen.js"></script>\n'
@@ -41,6 +42,59 @@ describe('the first screen draws the sheet from its own texts', () => {
 describe('the start pages fetched with the entry', () => {
   it.each(Object.entries({ ...START_PAGES, ...TAB_PAGES }))('%s and the parts it lists exist', (route, parts) => {
     for (const file of [`${route}.vue`, ...parts]) expect(existsSync(join(process.cwd(), 'app', file)), file).toBe(true)
+  })
+})
+
+describe("a start page's files", () => {
+  const chunk = (fileName: string, c: Partial<Rollup.OutputChunk> & { css?: string[] }) =>
+    [
+      fileName,
+      {
+        type: 'chunk',
+        fileName,
+        isEntry: false,
+        facadeModuleId: null,
+        moduleIds: [],
+        imports: [],
+        viteMetadata: { importedCss: new Set(c.css ?? []) },
+        ...c,
+      },
+    ] as const
+  const A = '/repo/app/'
+  const bundle = Object.fromEntries([
+    chunk('assets/index.js', {
+      isEntry: true,
+      facadeModuleId: `${A}index.html`,
+      moduleIds: [`${A}main.ts`, `${A}components/ComSlots/comp/cTexts.vue`],
+    }),
+    chunk('assets/login.js', {
+      facadeModuleId: `${A}pages/login/index.vue`,
+      imports: ['assets/index.js'],
+      css: ['assets/login.css'],
+    }),
+    // parts put together in one file: none of them heads it
+    chunk('assets/kit.js', {
+      moduleIds: [`${A}components/ComSlots/index.vue`, `${A}components/ComSlots/comp/cForm.vue`],
+      css: ['assets/kit.css'],
+    }),
+    chunk('assets/cCheckbox.js', {
+      facadeModuleId: `${A}components/ComSlots/comp/cCheckbox.vue`,
+      imports: ['assets/use-id.js'],
+    }),
+    chunk('assets/use-id.js', {}),
+  ]) as unknown as Rollup.OutputBundle
+
+  it("are its own, its parts' (alone or grouped) and what they import, with their style sheets, not the entry", () => {
+    const files = pageFiles(bundle, {
+      'pages/login/index': [
+        'components/ComSlots/comp/cForm.vue',
+        'components/ComSlots/comp/cCheckbox.vue',
+        'components/ComSlots/comp/cTexts.vue',
+      ],
+    })
+    expect(files['pages/login/index'].sort()).toEqual(
+      ['login.js', 'login.css', 'kit.js', 'kit.css', 'cCheckbox.js', 'use-id.js'].map((f) => `./assets/${f}`).sort(),
+    )
   })
 })
 

@@ -45,7 +45,7 @@ export const START_PAGES: Record<string, string[]> = {
 /**
  * The tab bar's other pages, which a tab tapped on the home page's first screen opens before the app has run: their
  * files too are fetched with the entry then (the bundler may group their parts with other pages', unlike a start
- * page's, whose files stay apart to keep its first load small).
+ * page's, whose files stay apart to keep its first load small, but for the kit that nearly every page draws).
  */
 export const TAB_PAGES: Record<string, string[]> = {
   'pages/promotion/promotion': [],
@@ -150,7 +150,10 @@ export function entryToFirstScreen(
 export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, string[]>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const chunkOf = (file: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${file}`))
+  const named = (file: string) => (id: string | null) => !!id?.replace(/\\/g, '/').endsWith(`/${file}`)
+  const chunkOf = (file: string) => chunks.find((c) => named(file)(c.facadeModuleId))
+  // a part grouped with others heads no file: the file it is in
+  const chunkWith = (file: string) => chunkOf(file) ?? chunks.find((c) => c.moduleIds.some(named(file)))
   const out: Record<string, string[]> = {}
   for (const [route, parts] of Object.entries(pages)) {
     const page = chunkOf(`${route}.vue`)
@@ -168,7 +171,7 @@ export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, str
     }
     visit(page)
     for (const part of parts) {
-      const c = chunkOf(part)
+      const c = chunkWith(part)
       // a part that is no chunk of its own (it came into the page's or the entry's) needs nothing more
       if (c) visit(c)
     }

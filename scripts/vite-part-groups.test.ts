@@ -111,6 +111,46 @@ describe('partGroupName with a name for what several groups draw', () => {
   })
 })
 
+describe('partGroupName with a kit of parts most pages draw', () => {
+  const withKit = partGroupName({
+    appDir: app,
+    groups: {
+      cashDesk: ['components/ComSlots/comp/cHeader.vue', 'components/ComSlots/comp/cChooseTip.vue'],
+      agentCentre: ['components/ComSlots/comp/datePop.vue'],
+    },
+    keep: ['pages/login/index', 'components/ComSlots/comp/cInput.vue'],
+    kits: {
+      kit: [
+        'components/ComSlots/comp/cInput.vue',
+        'components/ComSlots/comp/cChooseTip.vue',
+        'components/ComSlots/comp/cTabs.vue',
+        'vant/es/calendar/',
+        'utils/tools.ts',
+      ],
+    },
+  })
+
+  it.each([
+    ['a kit part a start page fetches with the first screen', `${app}/components/ComSlots/comp/cInput.vue`, 'kit'],
+    ['what only such a part imports', `${app}/components/ComSlots/inputRules.ts`, 'kit'],
+    ['a kit part a group lists too', `${app}/components/ComSlots/comp/cChooseTip.vue`, 'kit'],
+    ['what a kit part and a group part import', `${app}/components/ComSlots/tipRules.ts`, 'kit'],
+    ['a package folder the kit names, whoever draws it', `${nm}/vant/es/calendar/index.mjs`, 'kit'],
+    ["that folder's style sheet", `${nm}/vant/es/calendar/index.css`, 'kit'],
+    ['a component a kit part and a group part draw', `${nm}/vant/es/tab/index.mjs`, 'kit'],
+    ['a part of the group alone, as before', `${app}/components/ComSlots/comp/cHeader.vue`, 'cashDesk'],
+  ])('moves %s into the kit', (_, id, chunk) => {
+    expect(withKit(id, lookup)).toBe(chunk)
+  })
+
+  it.each([
+    ['a kit part the entry also loads', `${app}/utils/tools.ts`],
+    ['a package the kit does not name, which the entry loads too', `${nm}/dayjs/index.mjs`],
+  ])('leaves %s where it is', (_, id) => {
+    expect(withKit(id, lookup)).toBeNull()
+  })
+})
+
 describe('firstLoadName', () => {
   const gift = `${app}/static/giftHtml/index.html`
   const lookupWithGift = (id: string): ModuleLinks | null => {

@@ -3,7 +3,8 @@
 // Left to itself the bundler gives every kit part (each loaded on its own by the slot dispatcher) and every Vant
 // component it uses a file of its own, with its own style sheet: a page that draws a dozen parts then asks for thirty
 // small files at once, which a server speaking HTTP/1.1 hands out six at a time. Here the parts these pages draw
-// are put together, one file (and one style sheet) per group of parts.
+// are put together, one file (and one style sheet) per group of parts. The kit's parts that nearly every page draws
+// (the dispatcher, the form, its input, button and icon) go into a file of their own, whichever page loads them.
 //
 // A module stays where the bundler puts it when it is loaded without an import() from the app's entry or the
 // mini-game page (it is part of the first load), from a start page or a part listed for it (their files are named in
@@ -28,6 +29,12 @@ export interface PartGroupSettings {
   groups: Record<string, readonly string[]>
   /** pages (by route) and parts whose files are fetched with the first screen: left as they are */
   keep: readonly string[]
+  /**
+   * by chunk name: parts that most pages draw together (a start page's among them). They and what they import go
+   * into that one file, whichever page loads them, kept or not: a page fetches one file for them instead of one per
+   * part.
+   */
+  kits?: Record<string, readonly string[]>
   /** the chunk of a module that several groups' parts load, by their names (default: the names joined with "-") */
   shared?: (names: string[]) => string
 }
@@ -41,12 +48,14 @@ function packageOf(id: string): string | null {
   return m ? slashed(m[1]) : null
 }
 
-/** Whether a module id is the part `name` names: a file under the app's folder, or a module of a package. */
+/** Whether a module id is the part `name` names: a file under the app's folder, a package or a module or folder of one. */
 function isPart(id: string, name: string, appDir: string): boolean {
   const path = pathOf(id)
   if (name.endsWith('.vue') || name.endsWith('.ts')) return slashed(relative(appDir, path)) === name
   const pkg = packageOf(id)
   if (!pkg) return false
+  // a folder of a package: every module in it
+  if (name.endsWith('/')) return slashed(path).includes(`/node_modules/${name}`)
   return name === pkg || (name.startsWith(pkg + '/') && slashed(path).endsWith(name.slice(pkg.length)))
 }
 
@@ -64,7 +73,10 @@ const PACKAGE_INDEX = /[\\/]node_modules[\\/](?:@[^\\/]+[\\/])?[^\\/]+[\\/](?:es
  */
 export function partGroupName(settings: PartGroupSettings): (id: string, lookup: ModuleLookup) => string | null {
   const { appDir, groups, keep } = settings
+  const kits = settings.kits ?? {}
   const keptFiles = new Set(keep.map((k) => (k.endsWith('.vue') ? k : `${k}.vue`)))
+  const kitNames = new Set(Object.keys(kits))
+  const kitOf = (id: string) => Object.keys(kits).find((name) => kits[name].some((p) => isPart(id, p, appDir)))
   const rel = (id: string) => slashed(relative(appDir, pathOf(id)))
   const groupsOfPart = (id: string) =>
     Object.entries(groups)
@@ -78,25 +90,32 @@ export function partGroupName(settings: PartGroupSettings): (id: string, lookup:
   )
   const known = new Map<string, Set<string> | null>()
 
-  // An app module (or one of a named package): the groups whose parts load it, unless a kept module loads it too.
+  // An app module (or one of a named package): the kit whose parts load it; else the groups whose parts load it,
+  // unless a kept module loads it too.
   function ofPart(id: string, lookup: ModuleLookup): Set<string> | null {
     // each page keeps its own file
     if (!packageOf(id) && rel(id).startsWith('pages/')) return null
     const names = new Set<string>()
+    const kitsOf = new Set<string>()
+    let kept = false
     const seen = new Set([id])
     const queue = [id]
     while (queue.length) {
       const m = queue.pop()!
       const info = lookup(m)
-      if (!info || info.isEntry || keptFiles.has(rel(m))) return null
+      if (!info || info.isEntry) return null
+      const kit = kitOf(m)
+      if (kit) kitsOf.add(kit)
+      if (keptFiles.has(rel(m))) kept = true
       groupsOfPart(m).forEach((g) => names.add(g))
       for (const i of info.importers)
-        if (!seen.has(i)) {
+        if (!seen.has(i) && !PACKAGE_INDEX.test(pathOf(i))) {
           seen.add(i)
           queue.push(i)
         }
     }
-    return names.size ? names : null
+    if (kitsOf.size) return kitsOf.size === 1 ? kitsOf : null
+    return names.size && !kept ? names : null
   }
 
   // A module of another package: the groups of the moved modules that load it, when nothing else does.
@@ -127,13 +146,12 @@ export function partGroupName(settings: PartGroupSettings): (id: string, lookup:
     if (known.has(id)) return known.get(id)!
     known.set(id, null) // a cycle back to this module adds nothing
     const pkg = packageOf(id)
-    const out = id.startsWith('\0')
-      ? null
-      : pkg && !namedPackages.has(pkg)
-        ? ofPackage(id, lookup)
-        : !pkg && rel(id).startsWith('..')
-          ? null
-          : ofPart(id, lookup)
+    let out: Set<string> | null
+    if (id.startsWith('\0')) out = null
+    // a kit's own module goes with its kit, whoever else loads it
+    else if (kitOf(id) || !pkg || namedPackages.has(pkg))
+      out = !pkg && rel(id).startsWith('..') ? null : ofPart(id, lookup)
+    else out = ofPackage(id, lookup)
     known.set(id, out)
     return out
   }
@@ -143,6 +161,9 @@ export function partGroupName(settings: PartGroupSettings): (id: string, lookup:
     const names = nameOf(id, lookup)
     if (!names) return null
     const sorted = [...names].sort()
+    // a component that a kit's parts and a group's draw goes with the kit, which both fetch
+    const kit = sorted.filter((n) => kitNames.has(n))
+    if (kit.length) return kit.length === 1 ? kit[0] : null
     return sorted.length > 1 ? shared(sorted) : sorted[0]
   }
 }

@@ -29,20 +29,22 @@ afterEach(async () => {
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d)
 const secs = (d: Date) => d.getTime() / 1000
 
-function placePop(extra: Record<string, any> = {}) {
+// the calendar is a file of its own, fetched as the pop opens
+async function placePop(extra: Record<string, any> = {}) {
   const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [] as string[], ...extra } as Record<
     string,
     any
   >)
   const w = mount(datePop, { props: { slots: rec }, attachTo: document.body })
   placed.push(w)
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
   return { w, rec, calendar: w.findComponent({ name: 'van-calendar' }) }
 }
 
 describe('datePop', () => {
   it('a range of two days closes, writes the title, local-day seconds and calls dateChange once', async () => {
     const dateChange = vi.fn()
-    const { rec, calendar } = placePop({ dateChange })
+    const { rec, calendar } = await placePop({ dateChange })
     calendar.vm.$emit('select', [local(2024, 1, 5)])
     expect(rec.value).toEqual(['2024/01/05'])
     expect(rec.openDateTimePicker).toBe(true)
@@ -56,7 +58,7 @@ describe('datePop', () => {
 
   it('the same day twice stays open as the start, with the caption "Start"', async () => {
     const dateChange = vi.fn()
-    const { rec, calendar } = placePop({ dateChange })
+    const { rec, calendar } = await placePop({ dateChange })
     calendar.vm.$emit('select', [local(2024, 1, 15)])
     calendar.vm.$emit('select', [local(2024, 1, 15), local(2024, 1, 15)])
     await flushPromises()
@@ -77,16 +79,70 @@ describe('datePop', () => {
     ['a calendar month back to today', {}, local(2023, 12, 20), local(2024, 1, 20)],
     ['the last seven days', { sevenDay: true }, local(2024, 1, 14), local(2024, 1, 20)],
     ['the fixed window', { noLimit: true }, local(2019, 12, 27), local(2050, 2, 1)],
-  ])('bounds: %s', (_n, extra, min, max) => {
-    const { calendar } = placePop(extra)
+  ])('bounds: %s', async (_n, extra, min, max) => {
+    const { calendar } = await placePop(extra)
     expect((calendar.props('minDate') as Date).getTime()).toBe(min.getTime())
     expect((calendar.props('maxDate') as Date).getTime()).toBe(max.getTime())
   })
 
-  it('one month before 31 March is the last day of February', () => {
+  it('one month before 31 March is the last day of February', async () => {
     vi.setSystemTime(new Date(2024, 2, 31, 9))
-    const { calendar } = placePop()
+    const { calendar } = await placePop()
     expect((calendar.props('minDate') as Date).getTime()).toBe(local(2024, 2, 29).getTime())
+  })
+})
+
+describe('datePop, its calendar', () => {
+  it('is drawn at the first opening and stays once closed', async () => {
+    const rec = reactive({ type: 'date-pop', openDateTimePicker: false, value: [] as string[] } as Record<string, any>)
+    const w = mount(datePop, { props: { slots: rec }, attachTo: document.body })
+    placed.push(w)
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(false)
+    const shows: unknown[] = []
+    rec.openDateTimePicker = true
+    await vi.waitFor(() => {
+      const c = w.findComponent({ name: 'van-calendar' })
+      if (c.exists()) shows.push(c.props('show'))
+      expect(shows).toContain(true)
+    })
+    expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(true)
+    rec.openDateTimePicker = false
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(false)
+  })
+
+  it('keeps a lone start day a lone start when it comes', async () => {
+    const { calendar } = await placePop({ value: ['2024/01/15'] })
+    await flushPromises()
+    expect((calendar.vm as any).getSelectedDate().map((d: Date) => d.getDate())).toEqual([15])
+  })
+
+  it('not come (no network): the pop closes again and says so, and the next opening asks again', async () => {
+    vi.resetModules()
+    let offline = true
+    const toast = vi.fn()
+    vi.doMock('@/platform', async (real) => ({ ...(await real<object>()), showToast: toast }))
+    vi.doMock('./parts/calendar', async (real) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module')
+      return real()
+    })
+    try {
+      const { default: pop } = await import('./datePop.vue')
+      const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [] } as Record<string, any>)
+      const w = mount(pop, { props: { slots: rec }, attachTo: document.body })
+      placed.push(w)
+      await vi.waitFor(() => expect(rec.openDateTimePicker).toBe(false))
+      expect(toast).toHaveBeenCalledWith('Network error Try again')
+      expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(false)
+      offline = false
+      rec.openDateTimePicker = true
+      await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
+      expect(rec.openDateTimePicker).toBe(true)
+    } finally {
+      vi.doUnmock('@/platform')
+      vi.doUnmock('./parts/calendar')
+    }
   })
 })
 
