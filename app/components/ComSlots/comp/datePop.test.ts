@@ -29,7 +29,9 @@ afterEach(async () => {
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d)
 const secs = (d: Date) => d.getTime() / 1000
 
-// the calendar is a file of its own, fetched as the pop opens
+// the calendar is a file of its own, fetched as the pop opens: the first fetch of a run transforms it, which takes
+// seconds on a busy machine
+const FILE_COMES = { timeout: 20_000 }
 async function placePop(extra: Record<string, any> = {}) {
   const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [] as string[], ...extra } as Record<
     string,
@@ -37,7 +39,7 @@ async function placePop(extra: Record<string, any> = {}) {
   >)
   const w = mount(datePop, { props: { slots: rec }, attachTo: document.body })
   placed.push(w)
-  await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true), FILE_COMES)
   return { w, rec, calendar: w.findComponent({ name: 'van-calendar' }) }
 }
 
@@ -105,7 +107,7 @@ describe('datePop, its calendar', () => {
       const c = w.findComponent({ name: 'van-calendar' })
       if (c.exists()) shows.push(c.props('show'))
       expect(shows).toContain(true)
-    })
+    }, FILE_COMES)
     expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(true)
     rec.openDateTimePicker = false
     await flushPromises()
@@ -132,12 +134,12 @@ describe('datePop, its calendar', () => {
       const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [] } as Record<string, any>)
       const w = mount(pop, { props: { slots: rec }, attachTo: document.body })
       placed.push(w)
-      await vi.waitFor(() => expect(rec.openDateTimePicker).toBe(false))
+      await vi.waitFor(() => expect(rec.openDateTimePicker).toBe(false), FILE_COMES)
       expect(toast).toHaveBeenCalledWith('Network error Try again')
       expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(false)
       offline = false
       rec.openDateTimePicker = true
-      await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true))
+      await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true), FILE_COMES)
       expect(rec.openDateTimePicker).toBe(true)
     } finally {
       vi.doUnmock('@/platform')
