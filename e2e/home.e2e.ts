@@ -189,6 +189,25 @@ test('a start on the games lobby shows the tab bar before the app has started, a
   expect([await places(page, '.com-tabbar'), await places(page, '.com-tabbar__icon')]).toEqual(drawn)
 })
 
+test('with its picture never reported as painted, the first screen still hands over to the app without a touch, also from the cache', async ({
+  page,
+}) => {
+  // a browser that reports another element as the largest paint (or none at all) never names the picture
+  await page.addInitScript(() => {
+    const observe = PerformanceObserver.prototype.observe
+    PerformanceObserver.prototype.observe = function (this: PerformanceObserver, options?: PerformanceObserverInit) {
+      if (options?.type === 'largest-contentful-paint') return
+      return observe.call(this, options)
+    }
+  })
+  for (const start of ['a first start', 'a start with the picture in the cache']) {
+    if (start === 'a first start') await page.goto('/#/pages/home/home')
+    else await page.reload()
+    await expect(page.locator('#first-screen'), start).toHaveCount(0, { timeout: 6000 })
+    await expect(page.locator('#app [data-test="open-pop-accept"]'), start).toBeVisible()
+  }
+})
+
 test('a guest starting on the login page sees its picture and card before the app has started, and the form comes into the same card', async ({
   page,
 }) => {

@@ -350,6 +350,9 @@
       started = true
       setTimeout(then, 0)
     }
+    // a picture slow to come (or a page not drawn at all, as in a tab in the background) does not hold the app back
+    // for long
+    setTimeout(go, 1500)
     // Where the browser reports its largest paint, that report says when the picture is on the screen. Elsewhere
     // (or should the picture not be the largest), two frames after it has come and been decoded.
     var img = el && (el.tagName === 'IMG' ? el : el.img)
@@ -385,8 +388,6 @@
     if (el.complete) return decoded()
     el.addEventListener('load', decoded)
     el.addEventListener('error', go)
-    // a picture slow to come does not hold the app back for long
-    setTimeout(go, 1500)
   }
 
   // a touch or a key ends the browser's reports of the largest paint: the app runs at once then, as it is wanted
