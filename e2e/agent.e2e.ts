@@ -64,6 +64,42 @@ test("an agent's tab 3 shows the team overview with its chart and leads into the
   await expect(again.locator('[data-test=team-size]')).toHaveText('Team member：3')
 })
 
+test('an agent who has stayed on the overview a while picks a range of days of their own in the calendar', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, AGENT)
+  await page.goto('/#/pages/games/games')
+  // the calendar's file is fetched ahead once the overview has settled, and waits there for the first opening
+  const calendarFile = page.waitForResponse(/\/assets\/calendar-[^/]*\.js$/)
+  await page.locator('[data-test=tab-3]').click()
+  const p = top(page)
+  const chart = p.locator('[data-test=line-chart]')
+  await expect(chart.locator('canvas')).toHaveCount(1)
+  await calendarFile
+  await expect(page.locator('.van-calendar')).toHaveCount(0)
+
+  await p.locator('[data-test=range-chooser] .c-choose-pop__box').click()
+  await page.locator('[data-test=range-date-box] .c-choose-date__box').click()
+  const days = page.locator(
+    '.van-calendar__day:visible:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)',
+  )
+  const count = await days.count()
+  await days.nth(count - 3).click()
+  await days.nth(count - 1).click()
+  await expect(page.locator('.van-calendar')).toBeHidden()
+  // three days up to today: the chooser names them and the overview asks for them
+  await expect(p.locator('[data-test=range-chooser] .c-choose-pop__box')).toHaveText(
+    /^\s*\d{4}\/\d{1,2}\/\d{1,2}-\d{4}\/\d{1,2}\/\d{1,2}\s*$/,
+  )
+  await expect
+    .poll(async () => {
+      const last = (await requestsOf(request, '/game/teamOverview')).at(-1)!.body
+      return last.end_time - last.start_time
+    })
+    .toBe(3 * 86400 - 1)
+})
+
 test('a player who is no agent sees the invite side of tab 3 and gets no team data by address', async ({
   page,
   request,

@@ -114,6 +114,19 @@ describe('datePop, its calendar', () => {
     expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(false)
   })
 
+  it('fetched ahead two seconds after the pop is placed, it is drawn at the first opening', async () => {
+    const rec = reactive({ type: 'date-pop', openDateTimePicker: false, value: [] as string[] } as Record<string, any>)
+    const w = mount(datePop, { props: { slots: rec }, attachTo: document.body })
+    placed.push(w)
+    await new Promise((r) => setTimeout(r, 2100))
+    // the file the pop asked for ahead has come, and nothing is drawn of it yet
+    await import('./parts/calendar')
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(false)
+    rec.openDateTimePicker = true
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).props('show')).toBe(true), FILE_COMES)
+  })
+
   it('keeps a lone start day a lone start when it comes', async () => {
     const { calendar } = await placePop({ value: ['2024/01/15'] })
     await flushPromises()
