@@ -144,11 +144,14 @@ describe('datePop, its calendar', () => {
     })
     try {
       const { default: pop } = await import('./datePop.vue')
-      const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [] } as Record<string, any>)
+      const close = vi.fn()
+      const rec = reactive({ type: 'date-pop', openDateTimePicker: true, value: [], close } as Record<string, any>)
       const w = mount(pop, { props: { slots: rec }, attachTo: document.body })
       placed.push(w)
       await vi.waitFor(() => expect(rec.openDateTimePicker).toBe(false), FILE_COMES)
       expect(toast).toHaveBeenCalledWith('Network error Try again')
+      // as a pop closed without a choice: the page brings its chooser back
+      expect(close).toHaveBeenCalledTimes(1)
       expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(false)
       offline = false
       rec.openDateTimePicker = true
